@@ -1,0 +1,34 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { ComponentResolver } from 'unplugin-vue-components'
+
+interface Pattern { re: RegExp; target: string }
+
+/** The own component folders: a tag like `lm-list` finds `components/pelquinw-uni/lm-list/lm-list.vue`. */
+export function loadPatterns(srcDir: string): Pattern[] {
+  const doc = JSON.parse(readFileSync(resolve(srcDir, 'pages.json'), 'utf8')) as { easycom?: Record<string, string> }
+  return Object.entries(doc.easycom ?? {})
+    .filter(([, target]) => target.startsWith('@/'))
+    .map(([re, target]) => ({ re: new RegExp(re), target }))
+}
+
+function kebab(name: string): string {
+  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').replace(/([A-Z])([A-Z][a-z])/g, '$1-$2').toLowerCase()
+}
+
+export function ownComponents(srcDir: string): ComponentResolver {
+  const patterns = loadPatterns(srcDir)
+  return {
+    type: 'component',
+    resolve(name: string) {
+      const tag = name.includes('-') ? name : kebab(name)
+      for (const p of patterns) {
+        const m = p.re.exec(tag)
+        if (!m) continue
+        const file = resolve(srcDir, p.target.replace('@/', '').replace(/\$1/g, m[1]))
+        return existsSync(file) ? file : undefined
+      }
+      return undefined
+    },
+  }
+}

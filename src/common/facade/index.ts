@@ -1,0 +1,40 @@
+import baseUrls from '@/config'
+import * as fun from '@/common/fun'
+import * as lookups from './lookups'
+import * as signals from './signals'
+
+/** The helper facade every screen holds as `lm`. */
+export const lm = {
+  _url: baseUrls.url,
+  _qiniu: baseUrls.qiniu,
+  _urlApi: baseUrls._urlApi,
+  ajax: fun.ajax,
+  url: fun.url,
+  msg: fun.msg,
+  alert: fun.alert,
+  loading: fun.loading,
+  hideLoading: fun.hideLoading,
+  sheet: fun.sheet,
+  dibu: fun.dibu,
+  set: fun.set,
+  get: fun.get,
+  remove: fun.remove,
+  close: fun.close,
+  url_name: fun.url_name,
+  u: fun.u,
+  haslogin: fun.haslogin,
+  img: fun.img,
+  imgurl: fun.imgurl,
+  _t: fun._t,
+  setTabBarBadge: fun.setTabBarBadge,
+  removeTabBarBadge: fun.removeTabBarBadge,
+  setTabBarItem: fun.setTabBarItem,
+  setTabBarStyle: fun.setTabBarStyle,
+  login: fun.login,
+  ...lookups,
+  ...signals,
+}
+
+export type Facade = typeof lm
+
+export default lm

@@ -1,0 +1,9 @@
+/** The base module under the facade: storage, requests, messages, navigation, images and the tab bar. */
+export { set, get, remove, getRecord } from './storage'
+export { ajax, envelope, systemInfo, REQUEST_TIMEOUT, type AjaxOptions } from './request'
+export { _sign, _sign_key } from './sign'
+export { msg, alert, loading, hideLoading, sheet, dibu, TOAST_DURATION, type DialogRecord, type Callbacks } from './messages'
+export { url, close, url_name, u, login, haslogin, isWebAddress, TAB_NAMES, type NavTarget } from './navigation'
+export { img, imgurl, type ImageOptions } from './images'
+export { setTabBarBadge, removeTabBarBadge, setTabBarItem, setTabBarStyle } from './tabbar'
+export { _t } from '@/locale/lookup'

@@ -1,0 +1,86 @@
+import { platform } from '@/platform'
+import baseUrls from '@/config'
+import { getLocale } from '@/platform/locale'
+import type { HttpResponse } from '@/platform/types'
+import { _sign } from './sign'
+import { get, getRecord, set } from './storage'
+
+export interface AjaxOptions {
+  url: string
+  data?: Record<string, any>
+  s?: (res: HttpResponse) => void
+  f?: (err: unknown) => void
+  c?: () => void
+  /** `url` is a complete address, used unchanged. */
+  http?: boolean
+}
+
+/** Time-out of every API request, shorter than the runtime's default on purpose. */
+export const REQUEST_TIMEOUT = 10000
+
+/** The system-info record as stored; asked of the platform (and stored) when none is kept. */
+export function systemInfo(): Record<string, any> {
+  const stored = getRecord('sys')
+  if (stored) return { ...stored }
+  const info = platform.system.info()
+  set('sys', info)
+  return { ...info }
+}
+
+function versionRecord() {
+  const rt = platform.system.runtime()
+  const stored = get('versionCode')
+  return {
+    version: rt.version,
+    versionCode: stored !== undefined && stored !== null && stored !== '' ? stored : rt.versionCode,
+    innerVersion: rt.innerVersion,
+    uniVersion: rt.uniVersion,
+    appid: rt.appid,
+  }
+}
+
+/** Writes the envelope fields into the caller's record: `app`, then `token`, then `i18n`. */
+export function envelope(data: Record<string, any>): Record<string, any> {
+  const sys = systemInfo()
+  sys.sign = _sign()
+  sys.app = versionRecord()
+  data.app = sys
+  const user = getRecord<{ token?: unknown }>('user')
+  if (user) data.token = user.token
+  data.i18n = { locale: getLocale(), osLanguage: sys.osLanguage, appLanguage: sys.appLanguage }
+  return data
+}
+
+/** Sends one signed request to the application server; results come only through the callbacks. */
+export function ajax(o: AjaxOptions): void {
+  const address = o.http ? o.url : baseUrls._urlApi + o.url
+  let body: Record<string, any>
+  try {
+    body = envelope(o.data ?? {})
+  } catch (e) {
+    console.error('request not built', o.url, (e as Error).message)
+    return settle(o, { errMsg: 'request:fail envelope' })
+  }
+  platform.http.request({ url: address, method: 'POST', data: body, timeout: REQUEST_TIMEOUT }).then(
+    (res) => run(() => o.s?.(res), () => o.c?.()),
+    (err) => settle(o, err),
+  )
+}
+
+function settle(o: AjaxOptions, err: unknown): void {
+  run(() => o.f?.(err), () => o.c?.())
+}
+
+/** A caller's callback that throws must not keep `c` from running or escape as an unhandled error. */
+function run(first: () => void, then: () => void): void {
+  try {
+    first()
+  } catch (e) {
+    console.error('request callback failed', e)
+  }
+  try {
+    then()
+  } catch (e) {
+    console.error('request callback failed', e)
+  }
+}

@@ -1,0 +1,26 @@
+import type { Flavour } from '@/platform/types'
+
+declare const __ORVANTA_SETTINGS__: Record<string, string>
+
+const raw: Record<string, string> = typeof __ORVANTA_SETTINGS__ !== 'undefined' ? __ORVANTA_SETTINGS__ : {}
+
+/** Deployment settings fixed at build time (see the README for each one). */
+export const settings = {
+  siteUrl: raw.ORVANTA_SITE_URL ?? '/',
+  imageUrl: raw.ORVANTA_IMAGE_URL ?? '/qiniu/',
+  signKey: raw.ORVANTA_SIGN_KEY ?? '',
+  signIv: raw.ORVANTA_SIGN_IV ?? '',
+  signToken: raw.ORVANTA_SIGN_TOKEN ?? '',
+  imHost: raw.ORVANTA_IM_HOST ?? '',
+  imAppkey: raw.ORVANTA_IM_APPKEY ?? '',
+  flavour: (raw.ORVANTA_FLAVOUR === 'app' ? 'app' : 'web') as Flavour,
+}
+
+/** The server base URLs: site, image host, and the API base derived from the site. */
+const baseUrls = {
+  url: settings.siteUrl,
+  qiniu: settings.imageUrl,
+  _urlApi: `${settings.siteUrl}index.php/api/`,
+}
+
+export default baseUrls

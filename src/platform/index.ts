@@ -1,0 +1,78 @@
+import { createBus } from './bus'
+import { fetchRequest } from './http'
+import { memoryStorage, webStorage } from './storage'
+import { webSystem } from './system'
+import { createTabBar, type TabBar } from './tabbar'
+import { createFeedback } from './feedback'
+import { webTransfers } from './transfer'
+import { appDevices, webDevices, type Devices } from './device'
+import type { Bus, Feedback, Flavour, Http, Storage, System } from './types'
+import type { Nav, PageStack } from './pages/stack'
+import { createIm, type ImService } from './im'
+import { settings } from '@/config'
+import { manifest } from '@/manifest'
+
+export interface Platform extends Devices {
+  flavour: Flavour
+  storage: Storage
+  bus: Bus
+  http: Http
+  feedback: Feedback
+  tabBar: TabBar
+  system: System
+  nav: Nav
+  im: ImService
+}
+
+function hasWindow(): boolean {
+  return typeof window !== 'undefined'
+}
+
+function initialStorage(): Storage {
+  try {
+    if (hasWindow() && window.localStorage) return webStorage(window.localStorage)
+  } catch {
+    // Storage can be switched off in the browser; the run then keeps its values in memory.
+  }
+  return memoryStorage()
+}
+
+const unbooted: Nav = new Proxy({} as Nav, {
+  get: () => () => Promise.reject({ errMsg: 'navigation is not ready' }),
+})
+
+/** Version of this app runtime, reported to the server as the framework version. */
+export const RUNTIME_VERSION = '1.0.0'
+
+const runtime = {
+  version: manifest.versionName,
+  versionCode: manifest.versionCode,
+  innerVersion: `${manifest.versionName}.${manifest.versionCode}`,
+  uniVersion: RUNTIME_VERSION,
+  appid: manifest.appid,
+}
+
+/** The one runtime of this script context. Services can be replaced by a test or a native wrapper. */
+export const platform: Platform = {
+  flavour: settings.flavour,
+  storage: initialStorage(),
+  bus: createBus(),
+  http: { request: (o) => fetchRequest(o), ...webTransfers() },
+  feedback: createFeedback(),
+  tabBar: createTabBar(5),
+  system: webSystem(runtime),
+  nav: unbooted,
+  im: createIm(),
+  ...(settings.flavour === 'app' ? appDevices() : webDevices()),
+}
+
+/** Replaces services, for tests and for a native wrapper that answers them itself. */
+export function provide(services: Partial<Platform>): void {
+  Object.assign(platform, services)
+}
+
+export function attachStack(stack: PageStack): void {
+  platform.nav = stack
+}
+
+export type { PageStack }

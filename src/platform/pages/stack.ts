@@ -1,0 +1,249 @@
+import { markRaw, reactive, shallowReactive } from 'vue'
+import type { ComponentPublicInstance } from 'vue'
+import type { Failure, Handler } from '../types'
+import { EventChannel } from './event-channel'
+import type { HistoryAdapter, HistoryEntry } from './history'
+import { callHook } from './lifecycle'
+import { resolveTarget, type Target } from './location'
+
+export interface Page {
+  id: number
+  route: string
+  query: Record<string, string>
+  fullPath: string
+  isTab: boolean
+  channel: EventChannel
+  /** Title set at run time; null keeps the registered one. */
+  title: string | null
+  animationType?: string
+  vm: ComponentPublicInstance | null
+  mounted: boolean
+  visible: boolean
+}
+
+export interface OpenOptions {
+  url: string
+  events?: Record<string, Handler>
+  animationType?: string
+}
+
+export interface StackDeps {
+  isRegistered(route: string): boolean
+  isTab(route: string): boolean
+  entry: string
+  history: HistoryAdapter
+}
+
+export interface Nav {
+  navigateTo(o: OpenOptions): Promise<{ eventChannel: EventChannel }>
+  redirectTo(o: { url: string }): Promise<void>
+  reLaunch(o: { url: string }): Promise<void>
+  switchTab(o: { url: string }): Promise<void>
+  navigateBack(o?: { delta?: number }): Promise<void>
+  getCurrentPages(): Page[]
+  setNavigationBarTitle(o: { title: string }): void
+  /** The channel of the screen on top, as opened by its opener. */
+  getOpenerEventChannel(): EventChannel
+  /** A tap on the tab bar: switches, or tells the shown tab screen it was tapped again. */
+  tapTab(route: string, index: number, text: string): void
+}
+
+export interface PageStack extends Nav {
+  /** Every live page: the kept tab screens and the stack, in render order. */
+  readonly pages: Page[]
+  readonly top: Page | null
+  boot(): void
+  /** The document went to the background or came back. */
+  setForeground(visible: boolean): void
+}
+
+const fail = (api: string, why: string): Failure => ({ errMsg: `${api}:fail ${why}` })
+
+export function createPageStack(deps: StackDeps): PageStack {
+  const state = shallowReactive({ stack: [] as Page[], tabs: [] as Page[] })
+  let nextId = 1
+
+  const top = () => state.stack[state.stack.length - 1] ?? null
+
+  const makePage = (t: Target, events?: Record<string, Handler>, animationType?: string): Page =>
+    reactive({
+      id: nextId++,
+      route: t.route,
+      query: t.query,
+      fullPath: t.fullPath,
+      isTab: deps.isTab(t.route),
+      channel: markRaw(new EventChannel(events)),
+      title: null,
+      animationType,
+      vm: null,
+      mounted: false,
+      visible: false,
+    }) as Page
+
+  const show = (p: Page | null) => {
+    if (!p || p.visible) return
+    p.visible = true
+    if (p.mounted) callHook(p.vm, 'onShow')
+  }
+  const hide = (p: Page | null) => {
+    if (!p || !p.visible) return
+    p.visible = false
+    if (p.mounted) callHook(p.vm, 'onHide')
+  }
+  const unload = (p: Page) => {
+    hide(p)
+    callHook(p.vm, 'onUnload')
+  }
+  const entryOf = (p: Page): HistoryEntry => ({ id: p.id, fullPath: p.fullPath })
+
+  const target = (api: string, url: string): Target => {
+    const t = resolveTarget(url, top()?.route ?? deps.entry)
+    if (!deps.isRegistered(t.route)) throw fail(api, `page "${t.route}" is not found`)
+    return t
+  }
+
+  /** Drops every stacked screen that is not a kept tab screen. */
+  const clearStack = () => {
+    for (const p of [...state.stack].reverse()) if (!p.isTab) unload(p)
+    state.stack = []
+  }
+
+  const tabPage = (t: Target): Page => {
+    let p = state.tabs.find((x) => x.route === t.route)
+    if (!p) {
+      p = makePage({ ...t, query: {}, fullPath: t.route })
+      state.tabs = [...state.tabs, p]
+    }
+    return p
+  }
+
+  const goTab = (t: Target) => {
+    const current = top()
+    const p = tabPage(t)
+    if (current !== p) hide(current)
+    clearStack()
+    state.stack = [p]
+    show(p)
+    return p
+  }
+
+  const relaunch = (t: Target) => {
+    if (deps.isTab(t.route)) return goTab(t)
+    clearStack()
+    for (const p of state.tabs) unload(p)
+    state.tabs = []
+    const p = makePage(t)
+    state.stack = [p]
+    show(p)
+    return p
+  }
+
+  const popTo = (length: number) => {
+    const n = Math.max(1, length)
+    if (n >= state.stack.length) return false
+    const gone = state.stack.slice(n).reverse()
+    state.stack = state.stack.slice(0, n)
+    for (const p of gone) unload(p)
+    show(top())
+    return true
+  }
+
+  const run = <T>(fn: () => T): Promise<T> => {
+    try {
+      return Promise.resolve(fn())
+    } catch (e) {
+      return Promise.reject(e)
+    }
+  }
+
+  const stack: PageStack = {
+    get pages() {
+      return [...state.tabs, ...state.stack.filter((p) => !p.isTab)]
+    },
+    get top() {
+      return top()
+    },
+    navigateTo: (o) =>
+      run(() => {
+        const t = target('navigateTo', o.url)
+        if (deps.isTab(t.route)) throw fail('navigateTo', 'can not navigateTo a tabbar page')
+        const p = makePage(t, o.events, o.animationType)
+        hide(top())
+        state.stack = [...state.stack, p]
+        show(p)
+        deps.history.push(entryOf(p))
+        return { eventChannel: p.channel }
+      }),
+    redirectTo: (o) =>
+      run(() => {
+        const t = target('redirectTo', o.url)
+        if (deps.isTab(t.route)) throw fail('redirectTo', 'can not redirectTo a tabbar page')
+        const old = top()
+        const p = makePage(t)
+        state.stack = [...state.stack.slice(0, -1), p]
+        if (old && !old.isTab) unload(old)
+        else hide(old)
+        show(p)
+        deps.history.replace(entryOf(p))
+      }),
+    reLaunch: (o) =>
+      run(() => {
+        const p = relaunch(target('reLaunch', o.url))
+        deps.history.replace(entryOf(p))
+      }),
+    switchTab: (o) =>
+      run(() => {
+        const t = target('switchTab', o.url)
+        if (!deps.isTab(t.route)) throw fail('switchTab', 'not a tabbar page')
+        const depth = state.stack.length
+        const p = goTab(t)
+        if (depth > 1) deps.history.back(depth - 1, entryOf(p))
+        else deps.history.replace(entryOf(p))
+      }),
+    navigateBack: (o) =>
+      run(() => {
+        const delta = Math.max(1, o?.delta ?? 1)
+        const before = state.stack.length
+        if (!popTo(before - delta)) throw fail('navigateBack', 'cannot navigate back at first page')
+        deps.history.back(before - state.stack.length)
+      }),
+    getCurrentPages: () => [...state.stack],
+    setNavigationBarTitle(o) {
+      const p = top()
+      if (p) p.title = o.title
+    },
+    getOpenerEventChannel() {
+      return top()?.channel ?? new EventChannel()
+    },
+    tapTab(route, index, text) {
+      const p = top()
+      if (p?.route === route) callHook(p.vm, 'onTabItemTap', { index, pagePath: route, text })
+      else void stack.switchTab({ url: '/' + route }).catch(() => undefined)
+    },
+    boot() {
+      const initial = deps.history.initial()
+      let t: Target | null = null
+      if (initial) {
+        const r = resolveTarget('/' + initial, deps.entry)
+        if (deps.isRegistered(r.route)) t = r
+      }
+      const p = relaunch(t ?? resolveTarget('/' + deps.entry, deps.entry))
+      deps.history.replace(entryOf(p))
+      deps.history.listen((e, fullPath) => {
+        const i = e ? state.stack.findIndex((p) => p.id === e.id) : -1
+        if (i >= 0) return void popTo(i + 1)
+        const path = e?.fullPath ?? fullPath
+        if (!path) return
+        const r = resolveTarget('/' + path, deps.entry)
+        if (!deps.isRegistered(r.route)) return
+        const opened = relaunch(r)
+        deps.history.replace(entryOf(opened))
+      })
+    },
+    setForeground(visible) {
+      if (visible) show(top())
+      else hide(top())
+    },
+  }
+  return stack
+}

@@ -1,0 +1,55 @@
+import type { App, ComponentPublicInstance } from 'vue'
+import { h } from 'vue'
+import { platform, attachStack } from './index'
+import { createPageStack, type PageStack } from './pages/stack'
+import { browserHistory, memoryHistory, type HistoryAdapter } from './pages/history'
+import { callHook, installPageHooks } from './pages/lifecycle'
+import { appConfig, isTabPage } from '@/app.config'
+import { isRegistered } from '@/screens'
+import Root from './view/Root.vue'
+
+export interface RuntimeOptions {
+  history?: HistoryAdapter
+}
+
+let appVm: ComponentPublicInstance | null = null
+
+/** The application object, for other parts of the client that read its shared data. */
+export function getApp(): (ComponentPublicInstance & { globalData: Record<string, unknown> }) | null {
+  return appVm as (ComponentPublicInstance & { globalData: Record<string, unknown> }) | null
+}
+
+/**
+ * Makes an application object a running app: screens get their hooks, `$platform` is on every
+ * component, the root draws the page stack, and the application hooks run on launch and on every
+ * return to the foreground.
+ */
+export function installRuntime(app: App, o: RuntimeOptions = {}): PageStack {
+  installPageHooks(app)
+  app.config.globalProperties.$platform = platform
+  const stack = createPageStack({
+    isRegistered,
+    isTab: isTabPage,
+    entry: appConfig.entryPagePath,
+    history: o.history ?? (platform.flavour === 'web' && typeof window !== 'undefined' ? browserHistory() : memoryHistory()),
+  })
+  attachStack(stack)
+  app.component('OrvRoot', { render: () => h(Root, { stack }) })
+  const mount = app.mount.bind(app)
+  app.mount = ((container: string | Element) => {
+    const vm = mount(container)
+    appVm = vm
+    stack.boot()
+    callHook(vm, 'onLaunch', { path: stack.top?.route ?? '', query: { ...(stack.top?.query ?? {}) } })
+    callHook(vm, 'onShow')
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', () => {
+        const visible = document.visibilityState === 'visible'
+        stack.setForeground(visible)
+        if (visible) callHook(vm, 'onShow')
+      })
+    }
+    return vm
+  }) as App['mount']
+  return stack
+}

@@ -1,0 +1,235 @@
+/**
+ * The app runtime the screens stand on. Every service here is an interface: the web build
+ * answers it with browser facilities, a native wrapper or a test answers it with its own.
+ * Inside the runtime everything asynchronous is a promise; the facade turns them into {s, f, c}.
+ */
+
+export type Flavour = 'app' | 'web'
+
+/** The one failure a service gives when the device has nothing to answer it with. */
+export const NOT_AVAILABLE = 'not available on this device'
+
+export interface Failure {
+  errMsg: string
+  code?: number
+}
+
+export interface Storage {
+  /** Reads a value; a key never written reads as the empty text. May throw. */
+  get(key: string): unknown
+  /** Writes a structured value. May throw (quota, serialisation). */
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  keys(): string[]
+}
+
+export type Handler = (payload?: any) => void
+
+export interface Bus {
+  emit(name: string, payload?: unknown): void
+  on(name: string, fn: Handler): void
+  once(name: string, fn: Handler): void
+  /** Removes that one handler; without a handler, every handler of the name. */
+  off(name: string, fn?: Handler): void
+  count(name: string): number
+}
+
+export interface HttpRequest {
+  url: string
+  method?: 'POST' | 'GET'
+  data?: unknown
+  timeout?: number
+  header?: Record<string, string>
+}
+
+export interface HttpResponse {
+  data: unknown
+  statusCode: number
+  header: Record<string, string>
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  formData?: Record<string, string>
+  timeout?: number
+  onProgress?: (p: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void
+}
+
+export interface DownloadRequest {
+  url: string
+  timeout?: number
+  onProgress?: (p: { progress: number }) => void
+}
+
+export interface Http {
+  /** Resolves for every answer whatever its status; rejects with a Failure when none arrives. */
+  request(o: HttpRequest): Promise<HttpResponse>
+  upload(o: UploadRequest): Promise<{ data: string; statusCode: number }>
+  download(o: DownloadRequest): Promise<{ statusCode: number; tempFilePath: string }>
+}
+
+export interface ToastOptions {
+  title?: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  position?: 'top' | 'center' | 'bottom'
+  image?: string
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+}
+
+export interface Feedback {
+  /** One toast at a time: a new one replaces the one on screen. Resolves once it shows. */
+  showToast(o: ToastOptions): Promise<void>
+  hideToast(): void
+  showModal(o: ModalOptions): Promise<ModalResult>
+  /** One loading mask at a time; it blocks touches until hideLoading. */
+  showLoading(o: LoadingOptions): Promise<void>
+  hideLoading(): void
+  /** Resolves with the chosen position; rejects with a Failure when dismissed. */
+  showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }>
+}
+
+export interface SystemInfo {
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  safeArea: { top: number; bottom: number; left: number; right: number; width: number; height: number }
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+  platform: string
+  osName: string
+  osVersion: string
+  system: string
+  model: string
+  brand: string
+  osLanguage: string
+  appLanguage: string
+  appName: string
+  appVersion: string
+  appVersionCode: number
+  uniPlatform: Flavour
+  [field: string]: unknown
+}
+
+export interface RuntimeInfo {
+  version: string
+  versionCode: number
+  innerVersion: string
+  uniVersion: string
+  appid: string
+}
+
+export interface System {
+  info(): SystemInfo
+  runtime(): RuntimeInfo
+  setAppBadge(n: number): void
+  lockOrientation(orientation: string): void
+  /** Colours the status bar (in a browser: the theme colour) to match the screen's title bar. */
+  setStatusBar(color: string): void
+}
+
+export interface Clipboard {
+  set(data: string): Promise<void>
+  get(): Promise<string>
+}
+
+export interface LocationResult {
+  latitude: number
+  longitude: number
+  address?: { city?: string; province?: string; district?: string; [k: string]: unknown }
+}
+
+export interface Location {
+  get(o: { type?: string; geocode?: boolean; isHighAccuracy?: boolean }): Promise<LocationResult>
+}
+
+export interface Scanner {
+  scan(): Promise<{ result: string }>
+}
+
+export type ShareProvider = 'weixin' | 'qq' | 'sinaweibo'
+
+export interface ShareRequest {
+  provider: ShareProvider
+  scene?: string
+  type?: number
+  summary?: string
+  title?: string
+  href?: string
+  imageUrl?: string
+}
+
+export interface Share {
+  share(o: ShareRequest): Promise<void>
+  shareWithSystem(o: { summary?: string; title?: string; href?: string; imageUrl?: string }): Promise<void>
+}
+
+export interface Payment {
+  request(o: { provider: 'wxpay' | 'alipay'; orderInfo: unknown }): Promise<unknown>
+}
+
+export type AuthProvider = 'univerify' | 'weixin' | 'qq' | 'sinaweibo' | 'apple'
+
+export interface Auth {
+  preLogin(o: { provider: AuthProvider }): Promise<void>
+  login(o: { provider: AuthProvider; onlyAuthorize?: boolean; univerifyStyle?: unknown }): Promise<Record<string, unknown>>
+  closeAuthView(): void
+  getUserInfo(o: { provider: AuthProvider }): Promise<{ userInfo: Record<string, unknown> }>
+}
+
+export interface Permissions {
+  /** 1 granted, 0 refused, -1 refused for good. */
+  requestAndroidPermission(name: string): Promise<1 | 0 | -1>
+  gotoAppPermissionSetting(): void
+}
+
+export interface ChosenVideo {
+  tempFilePath: string
+  duration: number
+  size: number
+  width: number
+  height: number
+}
+
+export interface Media {
+  chooseImage(o: { count?: number; sizeType?: string[]; sourceType?: string[] }): Promise<{ tempFilePaths: string[] }>
+  chooseVideo(o: { sourceType?: string[]; compressed?: boolean }): Promise<ChosenVideo>
+  previewImage(o: { urls: string[]; current?: number }): void
+  saveImageToPhotosAlbum(o: { filePath: string }): Promise<void>
+}
+
+export interface Files {
+  /** Keeps a downloaded temporary file; answers its lasting local path. */
+  saveFile(tempFilePath: string): Promise<{ savedFilePath: string }>
+  openDocument(filePath: string): Promise<void>
+}

@@ -1,0 +1,9 @@
+import type { Platform } from './index'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $platform: Platform
+  }
+}
+
+export {}

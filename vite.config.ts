@@ -1,0 +1,50 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { readSettings } from './build/settings'
+import { ownComponents } from './build/components'
+
+const src = fileURLToPath(new URL('./src', import.meta.url))
+const apiTarget = process.env.ORVANTA_DEV_SERVER ?? 'http://127.0.0.1:8787'
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    Components({ dirs: [], dts: false, resolvers: [VantResolver(), ownComponents(src)] }),
+  ],
+  resolve: { alias: { '@': src } },
+  define: { __ORVANTA_SETTINGS__: JSON.stringify(readSettings()) },
+  server: {
+    host: '127.0.0.1',
+    proxy: Object.fromEntries(['/index.php', '/qiniu', '/static-server'].map((p) => [p, apiTarget])),
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+          setupFiles: ['src/test-setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          environment: 'node',
+          include: ['e2e/**/*.test.ts'],
+          globalSetup: ['e2e/global-setup.ts'],
+          testTimeout: 60000,
+          hookTimeout: 120000,
+          fileParallelism: true,
+        },
+      },
+    ],
+    reporters: ['default', './build/summary-reporter.ts'],
+  },
+})
