@@ -15,10 +15,15 @@ export default defineConfig({
     Components({ dirs: [], dts: false, resolvers: [VantResolver(), ownComponents(src)] }),
   ],
   resolve: { alias: { '@': src } },
-  define: { __ORVANTA_SETTINGS__: JSON.stringify(readSettings()) },
+  define: {
+    __ORVANTA_SETTINGS__: JSON.stringify(readSettings()),
+    __VUE_I18N_FULL_INSTALL__: true,
+    __VUE_I18N_LEGACY_API__: true,
+    __INTLIFY_PROD_DEVTOOLS__: false,
+  },
   server: {
     host: '127.0.0.1',
-    proxy: Object.fromEntries(['/index.php', '/qiniu', '/static-server'].map((p) => [p, apiTarget])),
+    proxy: Object.fromEntries(['/index.php', '/qiniu', '/upload', '/__test'].map((p) => [p, apiTarget])),
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {

@@ -1,6 +1,6 @@
 import { AUTHOR_NAMES } from './texts.mjs'
 
-export const DEMO_TOKEN = 'demo-token'
+const DEMO_TOKEN = 'demo-token'
 
 /** The demo user (id 1, token "demo-token") and 20 authors (ids 2-21, tokens "author-token-<id>"). */
 export function buildUsers(r, { avatars, photos }) {

@@ -39,7 +39,7 @@ function setBadges(state: State): void {
 }
 
 /** State read back from storage; a value of the wrong shape counts as none. */
-function initialState(): State {
+export function initialState(): State {
   const user = fun.getRecord<UserRecord>('user')
   const out = fun.getRecord<UserRecord>('user_out')
   const config = fun.getRecord('config')

@@ -1,0 +1,19 @@
+import { build } from 'vite'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { TestProject } from 'vitest/node'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    distDir: string
+  }
+}
+
+/** Builds the client once for all browser tests; each test file starts its own sample server. */
+export default async function setup(project: TestProject) {
+  const distDir = mkdtempSync(join(tmpdir(), 'orvanta-e2e-'))
+  await build({ configFile: join(import.meta.dirname, '..', 'vite.config.ts'), logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } })
+  project.provide('distDir', distDir)
+  return () => rmSync(distDir, { recursive: true, force: true })
+}

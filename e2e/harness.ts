@@ -1,0 +1,60 @@
+import { inject } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launch } from './chromium'
+// The sample server is plain JavaScript tooling.
+// @ts-expect-error no type declarations
+import { startServer } from '../server/app.mjs'
+
+export interface SampleServer {
+  url: string
+  close(): Promise<void>
+}
+
+export interface Harness {
+  server: SampleServer
+  browser: Browser
+  /** A fresh phone-sized browser context on the client, in the given browser language. */
+  open(o?: { locale?: string; path?: string; storage?: Record<string, unknown> }): Promise<{ context: BrowserContext; page: Page }>
+  requests(): Promise<{ path: string; body: Record<string, any>; signOk: boolean }[]>
+  get(path: string): Promise<unknown>
+  stop(): Promise<void>
+}
+
+export async function startHarness(o: { configFailures?: number } = {}): Promise<Harness> {
+  const server = (await startServer({ port: 0, distDir: inject('distDir'), configFailures: o.configFailures ?? 0 })) as SampleServer
+  const browser = await launch()
+  const contexts: BrowserContext[] = []
+  const get = async (path: string) => (await fetch(new URL(path, server.url))).json() as Promise<unknown>
+  return {
+    server,
+    browser,
+    async open(opts = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: opts.locale ?? 'zh-CN',
+      })
+      contexts.push(context)
+      if (opts.storage) {
+        await context.addInitScript((entries: Record<string, unknown>) => {
+          if (sessionStorage.getItem('__seeded')) return
+          sessionStorage.setItem('__seeded', '1')
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+        }, opts.storage)
+      }
+      const page = await context.newPage()
+      page.on('pageerror', (e) => console.error('page error:', e.message))
+      await page.goto(new URL(opts.path ?? '/', server.url).href)
+      return { context, page }
+    },
+    requests: () => get('/__test/requests') as Promise<{ path: string; body: Record<string, any>; signOk: boolean }[]>,
+    get,
+    async stop() {
+      for (const c of contexts) await c.close().catch(() => undefined)
+      await browser.close()
+      await server.close()
+    },
+  }
+}

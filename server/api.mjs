@@ -1,0 +1,32 @@
+import { checkSign } from './sign.mjs'
+import { Reply, readBody, safeDecode, sendJson, sendReply } from './http.mjs'
+import { maskTokens } from './request-log.mjs'
+
+const LOCALES = ['zh-Hans', 'en']
+
+function parseEnvelope(text) {
+  try {
+    const value = JSON.parse(text)
+    return value && typeof value === 'object' && !Array.isArray(value) ? value : {}
+  } catch {
+    return {}
+  }
+}
+
+/**
+ * One API request: POST of the signed envelope to the API base plus `endpoint` (path and query).
+ * Every request is logged; an unsigned one is refused before any endpoint runs.
+ */
+export async function handleApi(req, res, endpoint, { state, settings, router }) {
+  const body = parseEnvelope(await readBody(req))
+  const signOk = checkSign(body.app?.sign, settings)
+  state.log.add({ path: safeDecode(endpoint), body: maskTokens(body), signOk })
+  if (!signOk) return sendJson(res, 200, { err: '签名错误' })
+  const route = router.match(endpoint)
+  if (!route) return sendJson(res, 404, { err: '接口不存在' })
+  const { db } = state
+  const viewer = body.token ? (db.users.find((u) => u.token === body.token) ?? null) : null
+  const locale = LOCALES.includes(body.i18n?.locale) ? body.i18n.locale : LOCALES[0]
+  const out = await route.handler({ db, state, body, viewer, locale, params: route.params })
+  return out instanceof Reply ? sendReply(res, out) : sendJson(res, 200, out)
+}

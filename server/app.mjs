@@ -1,0 +1,58 @@
+import { createServer } from 'node:http'
+import { loadSignSettings } from './settings.mjs'
+import { createState, loadSeed } from './state.mjs'
+import { createRouter } from './router.mjs'
+import { ROUTES } from './endpoints/routes.mjs'
+import { handleApi } from './api.mjs'
+import { serveImage } from './images.mjs'
+import { createStaticHandler } from './static.mjs'
+import { handleTestRoute } from './test-routes.mjs'
+import { safeDecode, send, sendJson, sendPreflight } from './http.mjs'
+
+const API_BASE = '/index.php/api/'
+const IMAGE_BASE = '/qiniu/'
+
+/** Starts the sample application server; port 0 picks a free port. */
+export async function startServer({ port = 8787, host = '127.0.0.1', distDir = null, configFailures = 0 } = {}) {
+  const settings = loadSignSettings()
+  const state = createState(loadSeed(), { configFailures })
+  const router = createRouter(ROUTES)
+  const serveStatic = distDir ? createStaticHandler(distDir) : null
+
+  async function handle(req, res) {
+    const url = new URL(req.url, 'http://localhost')
+    if (req.method === 'OPTIONS') return sendPreflight(res)
+    if (url.pathname.startsWith(API_BASE)) {
+      if (req.method !== 'POST') return sendJson(res, 405, { err: '请使用 POST' })
+      return handleApi(req, res, req.url.slice(API_BASE.length), { state, settings, router })
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { err: 'method not allowed' })
+    if (url.pathname.startsWith(IMAGE_BASE)) return serveImage(res, safeDecode(url.pathname.slice(IMAGE_BASE.length)), state.db.images)
+    if (url.pathname.startsWith('/__test/')) return handleTestRoute(res, url, state)
+    if (serveStatic) return serveStatic(res, url.pathname)
+    return send(res, 404, 'Orvanta sample server: no client build is served (set ORVANTA_DIST)', 'text/plain; charset=utf-8')
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      console.error('request failed:', error.message)
+      if (!res.headersSent) sendJson(res, 500, { err: '服务器错误' })
+      else res.end()
+    })
+  })
+  await new Promise((done, fail) => {
+    server.once('error', fail)
+    server.listen(port, host, done)
+  })
+  const actualPort = server.address().port
+  return {
+    url: `http://${host}:${actualPort}/`,
+    port: actualPort,
+    state,
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done())
+        server.closeAllConnections()
+      }),
+  }
+}

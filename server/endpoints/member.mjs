@@ -1,0 +1,48 @@
+import { favouriteIds, followerIds, followingIds } from '../feed/relations.mjs'
+import { findUser, itemView, ownRecord, profile, userCard } from '../feed/views.mjs'
+import { paginate } from '../feed/paging.mjs'
+
+export const LOGIN_EXPIRED = { err: '登录已过期，请重新登录' }
+const SUGGESTIONS = 6
+
+/** "member/info": the user record of the envelope's token. */
+export function memberInfo({ db, viewer }) {
+  return viewer ? ownRecord(db, viewer) : LOGIN_EXPIRED
+}
+
+/** "user/info?uid=": another member's profile. */
+export function userInfo({ db, params, viewer }) {
+  const user = findUser(db, params.uid ?? params.id)
+  return user ? profile(db, user, viewer) : { err: '用户不存在' }
+}
+
+/** "member/guanzhu?uid=": whom a user follows; with index=1 who follows them. Defaults to the caller. */
+export function memberGuanzhu({ db, params, viewer }) {
+  const uid = params.uid ? Number(params.uid) : viewer?.id
+  if (!uid) return LOGIN_EXPIRED
+  const ids = params.index === '1' ? followerIds(db, uid) : followingIds(db, uid)
+  const rows = ids.map((id) => findUser(db, id)).filter(Boolean).map((u) => userCard(db, u, viewer))
+  return paginate(rows, params.page)
+}
+
+/** "member/shoucang": the caller's favourites, the latest saved first. */
+export function memberShoucang({ db, params, viewer }) {
+  if (!viewer) return LOGIN_EXPIRED
+  const rows = [...favouriteIds(db, viewer.id)]
+    .reverse()
+    .map((id) => db.items.find((it) => it.id === id))
+    .filter(Boolean)
+    .map((it) => itemView(db, it, viewer))
+  return paginate(rows, params.page)
+}
+
+/** "member/guanzhu_tuijian": a plain list of people to follow, the most followed first. */
+export function memberGuanzhuTuijian({ db, viewer }) {
+  const followed = viewer ? followingIds(db, viewer.id) : []
+  return db.users
+    .filter((u) => u.id !== viewer?.id && !followed.includes(u.id))
+    .map((u) => ({ u, fans: followerIds(db, u.id).length }))
+    .sort((a, b) => b.fans - a.fans || a.u.id - b.u.id)
+    .slice(0, SUGGESTIONS)
+    .map(({ u }) => userCard(db, u, viewer))
+}

@@ -1,0 +1,59 @@
+import { followingIds } from './relations.mjs'
+
+/** Ids of a region and of every region below it in the region tree. */
+function regionSubtree(nodes, id) {
+  for (const node of nodes) {
+    if (String(node.id) === String(id)) {
+      const ids = new Set()
+      const walk = (n) => { ids.add(n.id); (n.list ?? []).forEach(walk) }
+      walk(node)
+      return ids
+    }
+    const below = regionSubtree(node.list ?? [], id)
+    if (below) return below
+  }
+  return null
+}
+
+function typeFilter(type, { db, viewer }) {
+  switch (type) {
+    case 'tuijian':
+      return null
+    case 'guanzhu': {
+      const ids = viewer ? followingIds(db, viewer.id) : []
+      return (it) => ids.includes(it.uid)
+    }
+    case 'video':
+      return (it) => it.channel === 2 && !it.quanzi
+    case 'tuji':
+      return (it) => it.channel === 1 && !it.quanzi
+    default:
+      return (it) => it.typeid === type
+  }
+}
+
+/** One filter per path parameter of "article/lists"; a parameter that does not narrow the list gives null. */
+const FILTERS = {
+  suid: (v) => (it) => String(it.uid) === v,
+  quanzi: (v) => (v === '1' ? (it) => it.quanzi === 1 : v === '-1' ? (it) => !it.quanzi : null),
+  channel: (v) => (it) => String(it.channel) === v,
+  typeid: typeFilter,
+  city: (v) => (it) => it.city === v,
+  region_id: (v, { db }) => {
+    if (!v || v === '0') return null
+    const ids = regionSubtree(db.config.region, v) ?? new Set()
+    return (it) => ids.has(it.region_id)
+  },
+  topic_id: (v) => (it) => String(it.topic?.id) === v,
+  text: (v) => (it) => `${it.title} ${it.description}`.includes(v),
+  vid: (v) => (it) => String(it.id) !== v,
+}
+
+/** Feed items that match every path parameter, newest first. */
+export function selectItems(db, params, viewer) {
+  const filters = Object.entries(params)
+    .filter(([name]) => FILTERS[name])
+    .map(([name, value]) => FILTERS[name](String(value), { db, viewer }))
+    .filter(Boolean)
+  return db.items.filter((it) => filters.every((f) => f(it))).sort((a, b) => b.id - a.id)
+}

@@ -1,0 +1,44 @@
+import { readFileSync } from 'node:fs'
+import { createRequestLog } from './request-log.mjs'
+
+const DATA_DIR = new URL('./data/', import.meta.url)
+const FILES = {
+  users: 'users.json',
+  items: 'items.json',
+  svideos: 'svideos.json',
+  topics: 'topics.json',
+  channels: 'channels.json',
+  relations: 'relations.json',
+  config: 'config.json',
+  ads: 'ads.json',
+  keywords: 'keywords.json',
+  images: 'images.json',
+}
+
+export function loadSeed() {
+  return Object.fromEntries(
+    Object.entries(FILES).map(([name, file]) => [name, JSON.parse(readFileSync(new URL(file, DATA_DIR), 'utf8'))]),
+  )
+}
+
+/**
+ * The server's live state: `db` (a working copy of the seed), the request log, the failure switch of
+ * "index/config" and the position of the short-video batches. `reset()` brings back the seeded state.
+ */
+export function createState(seed, { configFailures = 0 } = {}) {
+  const state = {
+    db: null,
+    log: createRequestLog(200),
+    configFailures: 0,
+    svideoCursor: 0,
+    reset() {
+      state.db = structuredClone(seed)
+      state.log.clear()
+      state.configFailures = 0
+      state.svideoCursor = 0
+    },
+  }
+  state.reset()
+  state.configFailures = configFailures
+  return state
+}

@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { provide } from '@/platform'
+import { setLocale } from '@/platform/locale'
+import baseUrls from '@/config'
+import { fakeFeedback, fakeHttp, platform } from '@/test/fakes'
+import { ajax } from './request'
+
+const realSystem = platform.system
+
+beforeEach(() => {
+  provide({ system: realSystem })
+  fakeFeedback()
+})
+
+describe('request envelope', () => {
+  it('posts JSON to the API base with the envelope fields in order: app, token, i18n', async () => {
+    const http = fakeHttp()
+    setLocale('en')
+    platform.storage.set('user', { id: 7, token: 'T-1' })
+    const data: Record<string, unknown> = { page: 2 }
+    ajax({ url: 'article/lists/?page=2', data })
+    const req = http.sent[0]
+    expect(req).toMatchObject({ url: `${baseUrls._urlApi}article/lists/?page=2`, method: 'POST', timeout: 10000 })
+    expect(Object.keys(req.data as object)).toEqual(['page', 'app', 'token', 'i18n'])
+    const body = req.data as Record<string, any>
+    expect(body.token).toBe('T-1')
+    expect(body.i18n).toEqual({ locale: 'en', osLanguage: body.app.osLanguage, appLanguage: body.app.appLanguage })
+    expect(body.app.sign).toHaveLength(236)
+    expect(Object.keys(body.app).slice(-2)).toEqual(['sign', 'app'])
+    expect(body.app.app).toMatchObject({ version: '1.0.0', versionCode: 113 })
+    // The caller's record holds the envelope after the call.
+    expect(data.app).toBeDefined()
+  })
+
+  it('without data posts only the envelope, and no token while signed out', async () => {
+    const http = fakeHttp()
+    ajax({ url: 'index/config' })
+    expect(Object.keys(http.sent[0].data as object)).toEqual(['app', 'i18n'])
+  })
+
+  it.each([
+    ['no user stored: the caller\'s own token goes out', null, 'OWN'],
+    ['a user stored: its token replaces the caller\'s', { token: 'STORED' }, 'STORED'],
+  ])('%s', (_name, user, expected) => {
+    const http = fakeHttp()
+    if (user) platform.storage.set('user', user)
+    ajax({ url: 'member/info', data: { token: 'OWN' } })
+    expect((http.sent[0].data as { token: string }).token).toBe(expected)
+  })
+
+  it('stores the system information when none is kept, and reuses it later', () => {
+    const http = fakeHttp()
+    const info = vi.spyOn(realSystem, 'info')
+    ajax({ url: 'a' })
+    expect(platform.storage.get('sys')).toMatchObject({ windowWidth: expect.any(Number) })
+    expect(platform.storage.get('sys')).not.toHaveProperty('sign')
+    ajax({ url: 'b' })
+    expect(info).toHaveBeenCalledTimes(1)
+    const [a, b] = http.sent.map((r) => (r.data as { app: { sign: string } }).app.sign)
+    expect(a).not.toBe(b)
+    info.mockRestore()
+  })
+
+  it('sends a stored non-empty "versionCode" instead of the runtime\'s', () => {
+    const http = fakeHttp()
+    platform.storage.set('versionCode', 120)
+    ajax({ url: 'a' })
+    expect((http.sent[0].data as any).app.app.versionCode).toBe(120)
+  })
+
+  it('goes on without a corrupt stored record: "sys" is asked anew, a non-record "user" means no token', () => {
+    const http = fakeHttp()
+    localStorage.setItem('sys', '{broken')
+    localStorage.setItem('user', JSON.stringify('just text'))
+    ajax({ url: 'a' })
+    const body = http.sent[0].data as Record<string, any>
+    expect(body.app.windowWidth).toEqual(expect.any(Number))
+    expect(body).not.toHaveProperty('token')
+  })
+})
+
+describe('request callbacks', () => {
+  it.each([
+    ['an HTTP 500 with {err}', { err: 'bad' }, 500],
+    ['a body that is not JSON', '<html>oops</html>', 502],
+    ['an answer with neither ret nor err', {}, 200],
+  ])('%s reaches s, then c', async (_n, data, status) => {
+    const http = fakeHttp()
+    const calls: string[] = []
+    ajax({ url: 'x', s: (r) => calls.push(`s:${r.statusCode}:${JSON.stringify(r.data)}`), f: () => calls.push('f'), c: () => calls.push('c') })
+    await http.answer(data, status)
+    expect(calls).toEqual([`s:${status}:${JSON.stringify(data)}`, 'c'])
+  })
+
+  it('no answer calls f with the failure record, then c, once each', async () => {
+    const http = fakeHttp()
+    const calls: unknown[] = []
+    ajax({ url: 'x', s: () => calls.push('s'), f: (e) => calls.push(e), c: () => calls.push('c') })
+    await http.fail('request:fail timeout')
+    expect(calls).toEqual([{ errMsg: 'request:fail timeout' }, 'c'])
+  })
+
+  it('a callback that throws neither stops c nor escapes', async () => {
+    const http = fakeHttp()
+    const c = vi.fn()
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    ajax({ url: 'x', s: () => { throw new Error('screen bug') }, c })
+    await http.answer({ ret: 'ok' })
+    expect(c).toHaveBeenCalledOnce()
+    err.mockRestore()
+  })
+})

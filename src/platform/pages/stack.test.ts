@@ -1,0 +1,163 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { ComponentPublicInstance } from 'vue'
+import { createPageStack, type Page } from './stack'
+import type { HistoryAdapter, HistoryEntry } from './history'
+import { resolveTarget } from './location'
+
+const TABS = ['pages/article/index', 'pages/video/index', 'pages/user/index']
+const ROUTES = ['pages/index/index', ...TABS, 'pelquinw/article/view', 'pelquinw/user/home', 'pelquinw/shop/payment', 'pelquinw/shop/success']
+
+function setup(initial: string | null = null) {
+  const log: string[] = []
+  const history = {
+    entries: [] as string[],
+    pop: null as null | ((e: HistoryEntry | null, p: string | null) => void),
+  }
+  const adapter: HistoryAdapter = {
+    initial: () => initial,
+    push: (e) => void history.entries.push(`push ${e.fullPath}`),
+    replace: (e) => void history.entries.push(`replace ${e.fullPath}`),
+    back: (n, then) => void history.entries.push(`back ${n}${then ? ` then ${then.fullPath}` : ''}`),
+    listen: (fn) => void (history.pop = fn),
+  }
+  const stack = createPageStack({ isRegistered: (r) => ROUTES.includes(r), isTab: (r) => TABS.includes(r), entry: 'pages/index/index', history: adapter })
+  /** Gives every page a stand-in screen that records its hooks, as if mounted. */
+  const attach = () => {
+    for (const p of stack.pages) {
+      if (p.vm) continue
+      const hook = (name: string) => [(...a: unknown[]) => log.push(`${p.route.split('/').slice(-2).join('/')} ${name}${a.length ? ' ' + JSON.stringify(a[0]) : ''}`)]
+      p.vm = { $options: { onShow: hook('show'), onHide: hook('hide'), onUnload: hook('unload'), onTabItemTap: hook('tap') } } as unknown as ComponentPublicInstance
+      p.mounted = true
+    }
+  }
+  stack.boot()
+  attach()
+  return { stack, log, history, attach, routes: () => stack.getCurrentPages().map((p: Page) => p.route) }
+}
+
+describe('page stack', () => {
+  it('opens, stacks and goes back with show, hide and unload in order', async () => {
+    const { stack, log, attach, routes } = setup()
+    await stack.switchTab({ url: '/pages/article/index' })
+    attach()
+    await stack.navigateTo({ url: '../../pelquinw/article/view?id=4' })
+    attach()
+    await stack.navigateTo({ url: '../../pelquinw/user/home?id=9' })
+    attach()
+    expect(routes()).toEqual(['pages/article/index', 'pelquinw/article/view', 'pelquinw/user/home'])
+    expect(stack.top?.query).toEqual({ id: '9' })
+    log.length = 0
+    await stack.navigateBack()
+    expect(log).toEqual(['user/home hide', 'user/home unload', 'article/view show'])
+    await stack.navigateBack({ delta: 5 })
+    expect(routes()).toEqual(['pages/article/index'])
+    await expect(stack.navigateBack()).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateBack:fail') })
+  })
+
+  it('keeps tab screens alive across switches and closes the stacked screens', async () => {
+    const { stack, log, attach, routes, history } = setup()
+    await stack.switchTab({ url: '/pages/article/index' })
+    attach()
+    const home = stack.top
+    await stack.navigateTo({ url: '/pelquinw/article/view?id=1' })
+    attach()
+    history.entries.length = 0
+    log.length = 0
+    await stack.switchTab({ url: '/pages/video/index' })
+    attach()
+    expect(routes()).toEqual(['pages/video/index'])
+    expect(log).toEqual(['article/view hide', 'article/view unload'])
+    expect(history.entries).toEqual(['back 1 then pages/video/index'])
+    await stack.switchTab({ url: '/pages/article/index' })
+    expect(stack.top).toBe(home)
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/article/index', 'pages/video/index'])
+  })
+
+  it.each([
+    ['an unregistered screen', () => 'navigateTo', { url: '../../pelquinw/nothing/here' }],
+    ['a tab screen', () => 'navigateTo', { url: '/pages/video/index' }],
+    ['a switch to a screen that is no tab', () => 'switchTab', { url: '/pages/quanzi/index' }],
+  ])('refuses to open %s and keeps the current screen', async (_n, api, o) => {
+    const { stack, routes } = setup()
+    const before = routes()
+    await expect((stack as unknown as Record<string, (o: unknown) => Promise<unknown>>)[api()](o)).rejects.toHaveProperty('errMsg')
+    expect(routes()).toEqual(before)
+  })
+
+  it('tells the shown tab screen about a tap on its own tab, and switches otherwise', async () => {
+    const { stack, log, attach } = setup()
+    await stack.switchTab({ url: '/pages/article/index' })
+    attach()
+    log.length = 0
+    stack.tapTab('pages/article/index', 0, 'Home')
+    expect(log).toEqual(['article/index tap {"index":0,"pagePath":"pages/article/index","text":"Home"}'])
+    stack.tapTab('pages/video/index', 1, 'Video')
+    await Promise.resolve()
+    expect(stack.top?.route).toBe('pages/video/index')
+  })
+
+  it('replaces the top screen relative to its folder', async () => {
+    const { stack, routes } = setup()
+    await stack.navigateTo({ url: '/pelquinw/shop/payment' })
+    await stack.redirectTo({ url: 'success?code=A1' })
+    expect(routes()).toEqual(['pages/index/index', 'pelquinw/shop/success'])
+    expect(stack.top?.query).toEqual({ code: 'A1' })
+  })
+
+  it('hands data to the opened screen even when it listens after the opener sent it', async () => {
+    const { stack } = setup()
+    const answer = vi.fn()
+    const { eventChannel } = await stack.navigateTo({ url: '/pelquinw/shop/payment', events: { someEvent: answer } })
+    eventChannel.emit('acceptDataFromOpenerPage', [{ id: 1, num: 1 }])
+    const got = vi.fn()
+    stack.getOpenerEventChannel().on('acceptDataFromOpenerPage', got)
+    stack.getOpenerEventChannel().emit('someEvent', { address: 1 })
+    expect(got).toHaveBeenCalledWith([{ id: 1, num: 1 }])
+    expect(answer).toHaveBeenCalledWith({ address: 1 })
+  })
+})
+
+describe('browser history', () => {
+  it('pushes one entry per opened screen', async () => {
+    const { stack, history } = setup()
+    await stack.navigateTo({ url: '/pelquinw/article/view?id=1&t=a%26b' })
+    expect(history.entries).toEqual(['replace pages/index/index', 'push pelquinw/article/view?id=1&t=a%26b'])
+    expect(stack.top?.query).toEqual({ id: '1', t: 'a&b' })
+  })
+
+  it('the back button walks the stack down to the entry it lands on', async () => {
+    const { stack, history, routes } = setup()
+    await stack.switchTab({ url: '/pages/article/index' })
+    const home = stack.top!
+    await stack.navigateTo({ url: '/pelquinw/article/view?id=1' })
+    await stack.navigateTo({ url: '/pelquinw/user/home?id=2' })
+    history.pop!({ id: home.id, fullPath: home.fullPath }, home.fullPath)
+    expect(routes()).toEqual(['pages/article/index'])
+  })
+
+  it('an entry no longer on the stack (after a reload) opens its screen', () => {
+    const { history, routes } = setup('pelquinw/article/view?id=3')
+    expect(routes()).toEqual(['pelquinw/article/view'])
+    history.pop!({ id: 999, fullPath: 'pages/article/index' }, 'pages/article/index')
+    expect(routes()).toEqual(['pages/article/index'])
+    history.pop!(null, 'pelquinw/nothing/here')
+    expect(routes()).toEqual(['pages/article/index'])
+  })
+
+  it('a reload restores the screen on top, and an unknown address opens the entry screen', () => {
+    expect(setup('pelquinw/user/home?id=5').stack.top).toMatchObject({ route: 'pelquinw/user/home', query: { id: '5' } })
+    expect(setup('pelquinw/nothing').stack.top?.route).toBe('pages/index/index')
+  })
+})
+
+describe('screen addresses', () => {
+  it.each([
+    ['../../pelquinw/article/view?id=1', 'pages/article/index', 'pelquinw/article/view', { id: '1' }],
+    ['/pages/index/index', 'pelquinw/a/b', 'pages/index/index', {}],
+    ['success?code=9', 'pelquinw/shop/payment', 'pelquinw/shop/success', { code: '9' }],
+    ['../../pelquinw/public/web-view?url=https%3A%2F%2Fa.b%2F%3Fx%3D1%26y%3D2&title=%E5%AE%98', 'pages/x/y', 'pelquinw/public/web-view', { url: 'https://a.b/?x=1&y=2', title: '官' }],
+    ['../../pelquinw/a/b?bad=%E0%A4%A', 'pages/x/y', 'pelquinw/a/b', { bad: '%E0%A4%A' }],
+  ])('%s from %s', (url, from, route, query) => {
+    expect(resolveTarget(url, from)).toMatchObject({ route, query })
+  })
+})
