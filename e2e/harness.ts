@@ -1,8 +1,6 @@
 import { inject } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launch } from './chromium'
-// The sample server is plain JavaScript tooling.
-// @ts-expect-error no type declarations
 import { startServer } from '../server/app.mjs'
 
 export interface SampleServer {

@@ -2,6 +2,12 @@ import baseUrls from '@/config'
 import * as fun from '@/common/fun'
 import * as lookups from './lookups'
 import * as signals from './signals'
+import * as screen from './screen'
+import * as user from './user'
+import * as items from './items'
+import * as cartOps from './cart'
+import * as upload from './upload'
+import * as device from './device'
 
 /** The helper facade every screen holds as `lm`. */
 export const lm = {
@@ -30,9 +36,14 @@ export const lm = {
   removeTabBarBadge: fun.removeTabBarBadge,
   setTabBarItem: fun.setTabBarItem,
   setTabBarStyle: fun.setTabBarStyle,
-  login: fun.login,
   ...lookups,
   ...signals,
+  ...screen,
+  ...user,
+  ...items,
+  ...cartOps,
+  ...upload,
+  ...device,
 }
 
 export type Facade = typeof lm

@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startHarness, type Harness } from './harness'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(() => h?.stop())
+
+describe('client start', () => {
+  it('starts in Chromium, posts "index/config", and every request it sends is signed', async () => {
+    const errors: string[] = []
+    const { page } = await h.open()
+    page.on('pageerror', (e) => errors.push(e.message))
+    await expect.poll(async () => (await h.requests()).some((r) => r.path === 'index/config'), { timeout: 15000 }).toBe(true)
+    const requests = await h.requests()
+    expect(requests.length).toBeGreaterThan(0)
+    for (const r of requests) {
+      expect(r.signOk, r.path).toBe(true)
+      expect(r.body.app.sign).toHaveLength(236)
+      expect(r.body.i18n).toMatchObject({ locale: 'zh-Hans' })
+    }
+    const sys = await page.evaluate(() => JSON.parse(localStorage.getItem('sys') ?? 'null'))
+    expect(sys).toMatchObject({ windowWidth: 390 })
+    expect(errors).toEqual([])
+  })
+
+  it('carries the stored user\'s token on its requests', async () => {
+    const { page } = await h.open({ storage: { user: { id: 1, token: 'demo-token', username: 'demo' } } })
+    await expect.poll(async () => (await h.requests()).filter((r) => r.path === 'index/config' && r.body.token === '***').length, { timeout: 15000 }).toBeGreaterThan(0)
+    const logged = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'))
+    expect(logged.token).toBe('demo-token')
+  })
+})

@@ -1,0 +1,65 @@
+import { platform } from '@/platform'
+import * as fun from '@/common/fun'
+import { config, sys } from './lookups'
+
+export function title(text: string): void {
+  platform.nav.setNavigationBarTitle({ title: String(text ?? '') })
+}
+
+/** Opens the image preview; stored keys become image-host addresses at the screen's width. */
+export function images(list?: unknown, position?: number, raw?: boolean): void {
+  if (!Array.isArray(list) || list.length === 0) return fun.msg(fun._t('pictureInvalid'))
+  const width = Number(sys('screenWidth')) || Number(sys('windowWidth')) || 375
+  const urls = list.map((e) => (raw ? String(e) : (fun.img(String(e), { w: width, view: 2 }) ?? '')))
+  platform.media.previewImage({ urls, current: Number(position) || 0 })
+}
+
+/** Copies a text; once copied, the app's own message replaces the platform's. */
+export function fuzhi(text?: string, message?: string): void {
+  if (!text) return
+  platform.clipboard.set(String(text)).then(
+    () => {
+      platform.feedback.hideToast()
+      fun.msg(message || fun._t('fuzhichengg'))
+    },
+    () => undefined,
+  )
+}
+
+const attr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+
+const EMOJI_STYLE = 'width:20px;height:20px;padding:0;margin:0 3px 0 0;vertical-align:sub'
+const BRACKETED = /\[([^\r\n]+?)\](?!<\/)/y
+
+/** Whether position i lies inside a tag that has been opened and not yet closed. */
+function insideTag(text: string, i: number): boolean {
+  return text.lastIndexOf('<', i) > text.lastIndexOf('>', i)
+}
+
+/**
+ * Turns "[name]" runs into the emoji pictures of the config record. The text is markup the caller
+ * has already made safe; the picture addresses come from the server and are escaped as attributes.
+ */
+export function emoji(text?: string | null): string {
+  if (!text) return ''
+  const map = config('emoji') as Record<string, string> | undefined
+  if (!map || typeof map !== 'object') return text
+  let out = ''
+  let i = 0
+  while (i < text.length) {
+    if (text[i] === '[' && !insideTag(text, i)) {
+      BRACKETED.lastIndex = i
+      const m = BRACKETED.exec(text)
+      if (m) {
+        const key = Object.prototype.hasOwnProperty.call(map, m[1]) ? map[m[1]] : undefined
+        const src = key ? fun.img(String(key), { w: 60, h: 60 }) : undefined
+        out += src ? `<img src="${attr(src)}" style="${EMOJI_STYLE}">` : m[0]
+        i = BRACKETED.lastIndex
+        continue
+      }
+    }
+    out += text[i]
+    i++
+  }
+  return out
+}

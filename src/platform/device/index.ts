@@ -1,0 +1,64 @@
+import type { Auth, Clipboard, Files, Location, Media, Payment, Permissions, Scanner, Share } from '../types'
+import { webClipboard } from './clipboard'
+import { webFiles } from './files'
+import { webLocation } from './location'
+import { webMedia } from './media'
+import { webPermissions } from './permissions'
+import { webShare } from './share'
+import {
+  unavailableAuth,
+  unavailableClipboard,
+  unavailableFiles,
+  unavailableLocation,
+  unavailableMedia,
+  unavailablePayment,
+  unavailablePermissions,
+  unavailableScanner,
+  unavailableShare,
+} from './unavailable'
+
+export interface Devices {
+  clipboard: Clipboard
+  location: Location
+  scanner: Scanner
+  share: Share
+  payment: Payment
+  auth: Auth
+  permissions: Permissions
+  media: Media
+  files: Files
+}
+
+/**
+ * What a browser offers. It has no code scanner and no sign-in or payment apps: the web build signs in
+ * and pays through the server's web pages instead.
+ */
+export function webDevices(): Devices {
+  const clipboard = webClipboard()
+  return {
+    clipboard,
+    location: webLocation(),
+    scanner: unavailableScanner(),
+    share: webShare(clipboard),
+    payment: unavailablePayment(),
+    auth: unavailableAuth(),
+    permissions: webPermissions(),
+    media: webMedia(),
+    files: webFiles(),
+  }
+}
+
+/** Inside the native wrapper: nothing until the wrapper provides its own services. */
+export function appDevices(): Devices {
+  return {
+    clipboard: unavailableClipboard(),
+    location: unavailableLocation(),
+    scanner: unavailableScanner(),
+    share: unavailableShare(),
+    payment: unavailablePayment(),
+    auth: unavailableAuth(),
+    permissions: unavailablePermissions(),
+    media: unavailableMedia(),
+    files: unavailableFiles(),
+  }
+}
