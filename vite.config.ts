@@ -35,6 +35,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
           setupFiles: ['src/test-setup.ts'],
+          // Vant's components pull in their style sheets, which only the bundler can load.
+          server: { deps: { inline: [/vant/] } },
         },
       },
       {

@@ -8,6 +8,7 @@ import * as items from './items'
 import * as cartOps from './cart'
 import * as upload from './upload'
 import * as device from './device'
+import * as social from './social'
 
 /** The helper facade every screen holds as `lm`. */
 export const lm = {
@@ -44,6 +45,7 @@ export const lm = {
   ...cartOps,
   ...upload,
   ...device,
+  ...social,
 }
 
 export type Facade = typeof lm

@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+// The sanitiser needs a faithful HTML parser; happy-dom's drops nodes that browsers keep.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { initialState, store } from '@/store'
+import { platform } from '@/platform'
+import { bodyHtml, bodyStyles, escapeHtml, textHtml } from './safe-html'
+
+beforeEach(() => {
+  platform.storage.set('config', { config: {}, emoji: { smile: 'qiniu/e/smile.png' } })
+  store.replaceState(initialState())
+})
+
+const runs = (html: string) => {
+  const box = document.createElement('div')
+  box.innerHTML = html
+  const bad = [...box.querySelectorAll('*')].filter(
+    (el) =>
+      ['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED', 'FORM', 'STYLE', 'SVG'].includes(el.tagName.toUpperCase()) ||
+      [...el.attributes].some((a) => /^on/i.test(a.name) || /^\s*(javascript|vbscript):/i.test(a.value) || (a.name === 'href' && /^\s*data:/i.test(a.value))),
+  )
+  return bad.map((el) => el.outerHTML)
+}
+
+describe('user text', () => {
+  it.each([
+    ['<img src=x onerror=alert(1)>'],
+    ['<script>alert(1)</script>'],
+    ['"><svg onload=alert(1)>'],
+    ['<a href="javascript:alert(1)">x</a>'],
+    ['[smile]<b onclick=x>'],
+  ])('%s shows as text', (text) => {
+    const html = textHtml(text)
+    expect(runs(html)).toEqual([])
+    const box = document.createElement('div')
+    box.innerHTML = html
+    expect(box.textContent).toBe(text.replace('[smile]', ''))
+  })
+
+  it('turns emoji codes into pictures after escaping', () => {
+    const html = textHtml('a < b [smile]')
+    expect(html).toMatch(/^a &lt; b <img src="[^"]+qiniu\/e\/smile\.png[^"]*" style="[^"]+">$/)
+  })
+
+  it('escapes the five markup characters', () => {
+    expect(escapeHtml(`<a href="x">'&'</a>`)).toBe('&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;')
+  })
+})
+
+describe('article body', () => {
+  it('keeps the formatting, pictures and links articles use', () => {
+    const html = '<h2>T</h2><p style="color:red">a <strong>b</strong> <a href="https://x.com/a">l</a> <a href="topic/view?id=1">t</a></p><img src="https://img.x/a.png"><img src="data:image/png;base64,AAAA"><table><tbody><tr><td>1</td></tr></tbody></table>'
+    expect(bodyHtml(html)).toBe(html)
+  })
+
+  it.each([
+    ['<script>alert(1)</script><p>x</p>', '<p>x</p>'],
+    ['<p onclick="alert(1)">x</p>', '<p>x</p>'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href=" jav&#x09;ascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
+    ['<form action="/x"><input name="a"></form>', ''],
+    ['<iframe src="https://evil"></iframe>', ''],
+    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<p>broken <b>markup', '<p>broken <b>markup</b></p>'],
+  ])('%s becomes %s', (html, out) => {
+    expect(bodyHtml(html)).toBe(out)
+  })
+
+  it('gives nothing for a missing body', () => {
+    expect(bodyHtml(undefined)).toBe('')
+    expect(bodyHtml(5)).toBe('')
+  })
+
+  it('turns the body styles into scoped declarations and drops anything else', () => {
+    expect(bodyStyles({ p: 'line-height:1.8', img: 'max-width:100%', 'p}body{': 'x', a: 'color:red}body{display:none', b: 'background:url(https://evil)' }, '.art')).toBe(
+      '.art p{line-height:1.8}\n.art img{max-width:100%}',
+    )
+  })
+})

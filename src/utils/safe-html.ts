@@ -1,0 +1,61 @@
+import DOMPurify from 'dompurify'
+import { emoji } from '@/common/facade/screen'
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c])
+}
+
+/** Only the emoji pictures may come out of user text as markup. */
+const TEXT_CONFIG = { ALLOWED_TAGS: ['img', 'br'], ALLOWED_ATTR: ['src', 'style'] }
+
+/**
+ * User text (titles, descriptions, names, comments) as markup: escaped first so it shows as
+ * written, then its emoji codes become pictures, then the result is sanitised once more.
+ */
+export function textHtml(text: unknown): string {
+  if (text === undefined || text === null || text === '') return ''
+  return DOMPurify.sanitize(emoji(escapeHtml(text)), TEXT_CONFIG) as string
+}
+
+const BODY_CONFIG = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'style', 'link', 'meta', 'base', 'svg', 'math'],
+  FORBID_ATTR: ['srcset', 'action', 'formaction'],
+  ALLOW_DATA_ATTR: false,
+}
+
+let hooked = false
+
+/** Links may only lead to web pages or app screens; pictures may also be inline data. */
+function installHooks(): void {
+  if (hooked) return
+  hooked = true
+  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName !== 'href' && data.attrName !== 'src') return
+    const value = data.attrValue.trim()
+    const isImageData = data.attrName === 'src' && node.nodeName === 'IMG' && /^data:image\/(png|jpe?g|gif|webp);/i.test(value)
+    if (/^(javascript|vbscript|data):/i.test(value.replace(/[\s\u0000-\u001f]/g, '')) && !isImageData) data.keepAttr = false
+  })
+}
+
+/** Server HTML of an article body: formatting, pictures and links stay; anything that can run goes. */
+export function bodyHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  installHooks()
+  return DOMPurify.sanitize(html, BODY_CONFIG) as string
+}
+
+/** Style rules for the body's tags, given by the server as a map from tag name to CSS text. */
+export function bodyStyles(map: unknown, scope: string): string {
+  if (!map || typeof map !== 'object') return ''
+  const rules: string[] = []
+  for (const [tag, css] of Object.entries(map as Record<string, unknown>)) {
+    if (!/^[a-z][a-z0-9]*$/i.test(tag) || typeof css !== 'string') continue
+    // Declarations only: nothing that could close the rule or pull in outside content.
+    if (/[{}<>]|@import|url\s*\(|expression\s*\(/i.test(css)) continue
+    rules.push(`${scope} ${tag}{${css}}`)
+  }
+  return rules.join('\n')
+}
