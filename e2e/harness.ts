@@ -11,8 +11,11 @@ export interface SampleServer {
 export interface Harness {
   server: SampleServer
   browser: Browser
-  /** A fresh phone-sized browser context on the client, in the given browser language. */
-  open(o?: { locale?: string; path?: string; storage?: Record<string, unknown> }): Promise<{ context: BrowserContext; page: Page }>
+  /**
+   * A fresh phone-sized browser context on the client, in the given browser language; `errors` collects
+   * the page's uncaught errors.
+   */
+  open(o?: { locale?: string; path?: string; storage?: Record<string, unknown> }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>
   requests(): Promise<{ path: string; body: Record<string, any>; signOk: boolean }[]>
   get(path: string): Promise<unknown>
   stop(): Promise<void>
@@ -36,16 +39,21 @@ export async function startHarness(o: { configFailures?: number } = {}): Promise
       })
       contexts.push(context)
       if (opts.storage) {
+        // Seeds storage once per tab, before the client's first start; later loads keep what the client wrote.
         await context.addInitScript((entries: Record<string, unknown>) => {
-          if (sessionStorage.getItem('__seeded')) return
+          if (location.protocol !== 'http:' || sessionStorage.getItem('__seeded')) return
           sessionStorage.setItem('__seeded', '1')
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
         }, opts.storage)
       }
       const page = await context.newPage()
-      page.on('pageerror', (e) => console.error('page error:', e.message))
+      const errors: string[] = []
+      page.on('pageerror', (e) => {
+        errors.push(e.message)
+        console.error('page error:', e.message)
+      })
       await page.goto(new URL(opts.path ?? '/', server.url).href)
-      return { context, page }
+      return { context, page, errors }
     },
     requests: () => get('/__test/requests') as Promise<{ path: string; body: Record<string, any>; signOk: boolean }[]>,
     get,
