@@ -1,14 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import FeedbackLayer from './FeedbackLayer.vue'
 import { createFeedback } from './index'
 import type { Feedback } from '../types'
-
-// Node cannot load Vant's style sheets, which the component import brings in beside each component.
-vi.mock('vant/es/dialog/style/index', () => ({}))
-vi.mock('vant/es/action-sheet/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 function layer() {
   const feedback = createFeedback()
@@ -21,8 +15,8 @@ describe('FeedbackLayer', () => {
     const { feedback, wrapper } = layer()
     const answer = feedback.showModal({ title: 'Delete?', content: 'It cannot be undone', cancelText: 'Keep', confirmText: 'Delete' })
     await flushPromises()
-    expect(wrapper.find('.van-dialog__message').text()).toBe('It cannot be undone')
-    const cancel = wrapper.find('.van-dialog__cancel')
+    expect(wrapper.find('.orv-dialog__content').text()).toBe('It cannot be undone')
+    const cancel = wrapper.find('.orv-dialog__button--cancel')
     expect(cancel.text()).toBe('Keep')
     await cancel.trigger('click')
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
@@ -33,8 +27,8 @@ describe('FeedbackLayer', () => {
     const { feedback, wrapper } = layer()
     feedback.showModal({ content: '<img src=x onerror=alert(1)>' })
     await flushPromises()
-    expect(wrapper.find('.van-dialog__message img').exists()).toBe(false)
-    expect(wrapper.find('.van-dialog__message').text()).toBe('<img src=x onerror=alert(1)>')
+    expect(wrapper.find('.orv-dialog__content img').exists()).toBe(false)
+    expect(wrapper.find('.orv-dialog__content').text()).toBe('<img src=x onerror=alert(1)>')
     wrapper.unmount()
   })
 
@@ -42,13 +36,13 @@ describe('FeedbackLayer', () => {
     const { feedback, wrapper } = layer()
     const chosen = feedback.showActionSheet({ itemList: ['modify', 'delete'] })
     await flushPromises()
-    await wrapper.findAll('.van-action-sheet__item')[1].trigger('click')
+    await wrapper.findAll('.orv-sheet__item')[1].trigger('click')
     await flushPromises()
     await expect(chosen).resolves.toEqual({ tapIndex: 1 })
 
     const dismissed = feedback.showActionSheet({ itemList: ['delete'] })
     await flushPromises()
-    await wrapper.find('.van-action-sheet__cancel').trigger('click')
+    await wrapper.find('.orv-sheet__cancel').trigger('click')
     await expect(dismissed).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
     wrapper.unmount()
   })
