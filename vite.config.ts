@@ -25,7 +25,7 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: Object.fromEntries(['/index.php', '/qiniu', '/upload', '/__test'].map((p) => [p, apiTarget])),
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
   test: {
     projects: [
       {

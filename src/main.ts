@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { store } from './store'
 import { createPageTranslator } from './locale/lookup'
+import { ensureLocale } from './locale/loaded'
 import { getLocale } from './platform/locale'
 import { userMixin, configMixin } from './mixins/global'
 import { lm } from './common/facade'
@@ -9,6 +10,8 @@ import { platform } from './platform'
 import { installRuntime } from './platform/runtime'
 import { settings } from './config'
 
+// The current locale's texts are held before the first screen draws.
+await ensureLocale(getLocale())
 const i18n = createPageTranslator(getLocale())
 const app = createApp(App)
 app.use(store)

@@ -1,5 +1,8 @@
-import { beforeEach } from 'vitest'
+import { beforeAll, beforeEach } from 'vitest'
+import { ensureLocale } from '@/locale/loaded'
 import { resetLocale } from '@/platform/locale'
+
+beforeAll(() => ensureLocale('en'))
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()

@@ -1,6 +1,7 @@
 import { createI18n, type PathValue } from 'vue-i18n'
 import { getLocale, onLocaleChange, type LocaleCode } from '@/platform/locale'
-import locales, { type LocaleTable } from './index'
+import type { LocaleTable } from './index'
+import { ensureLocale, onTableLoaded, tables } from './loaded'
 
 const FALLBACK_LOCALE: LocaleCode = 'zh-Hans'
 const KEY_REFERENCE = /^%([A-Za-z0-9_.-]+)%$/
@@ -12,7 +13,7 @@ function textOf(table: LocaleTable | undefined, key: string): string | undefined
 
 /** Text of a key in the locale (default: the current one), else the Chinese text, else the key itself. */
 export function translate(key: string, locale: LocaleCode = getLocale()): string {
-  return textOf(locales[locale], key) ?? textOf(locales[FALLBACK_LOCALE], key) ?? key
+  return textOf(tables[locale], key) ?? textOf(tables[FALLBACK_LOCALE], key) ?? key
 }
 
 /** Replaces a whole-text key reference such as "%title%" by the key's text; other texts pass unchanged. */
@@ -46,13 +47,15 @@ export function createPageTranslator(locale: LocaleCode) {
     legacy: true,
     locale,
     fallbackLocale: FALLBACK_LOCALE,
-    messages: { 'zh-Hans': bare(locales['zh-Hans']), en: bare(locales.en) },
+    messages: Object.fromEntries(Object.entries(tables).map(([code, table]) => [code, bare(table)])),
     messageResolver: resolveText,
     silentTranslationWarn: true,
     silentFallbackWarn: true,
   })
+  onTableLoaded((code, table) => i18n.global.setLocaleMessage(code, bare(table)))
   onLocaleChange((code) => {
-    i18n.global.locale = code
+    if (tables[code]) i18n.global.locale = code
+    else void ensureLocale(code).then(() => (i18n.global.locale = code))
   })
   return i18n
 }

@@ -1,32 +1,35 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setLocale } from '@/platform/locale'
 import { createPageTranslator } from './lookup'
+import { tables } from './loaded'
 
-vi.mock('./index', () => ({
-  default: {
-    'zh-Hans': {
-      greeting: '你好 {name}',
-      choice: '一个 | 多个',
-      linked: '@:greeting',
-      mail: 'kefu@orvanta.cn',
-      percent: '100%',
-      'tab.article': '首页',
-      zh_only: '仅中文',
-      html: '<p><span style="color:#FC526C">◆</span> 说明</p>',
-    },
-    en: {
-      greeting: 'Hello {name}',
-      choice: 'one | many',
-      linked: '@:greeting',
-      mail: 'help@orvanta.com',
-      percent: '100%',
-      'tab.article': 'front page',
-      html: '<p>notes</p>',
-    },
+const fixture = {
+  'zh-Hans': {
+    greeting: '你好 {name}',
+    choice: '一个 | 多个',
+    linked: '@:greeting',
+    mail: 'kefu@orvanta.cn',
+    percent: '100%',
+    'tab.article': '首页',
+    zh_only: '仅中文',
+    html: '<p><span style="color:#FC526C">◆</span> 说明</p>',
   },
-}))
+  en: {
+    greeting: 'Hello {name}',
+    choice: 'one | many',
+    linked: '@:greeting',
+    mail: 'help@orvanta.com',
+    percent: '100%',
+    'tab.article': 'front page',
+    html: '<p>notes</p>',
+  },
+}
+
+const real = { ...tables }
+beforeEach(() => Object.assign(tables, fixture))
+afterEach(() => Object.assign(tables, real))
 
 const Probe = defineComponent({
   props: { k: { type: String, required: true } },

@@ -25,7 +25,7 @@ function videoFacts(url: string): Promise<VideoFacts> {
 
 /** The viewer is loaded on first use: most screens never open it. */
 async function openPreview(images: string[], startPosition: number): Promise<void> {
-  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style/index')])
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
   showImagePreview({ images, startPosition })
 }
 
