@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import baseUrls from '@/config'
+import { lm } from '@/common/facade'
+import { mountInApp } from '@/test/mount'
+import { fakeHttp, type FakeHttp } from '@/test/fakes'
+import LmAd from './lm-ad.vue'
+
+let http: FakeHttp
+
+beforeEach(() => {
+  http = fakeHttp()
+})
+afterEach(() => vi.restoreAllMocks())
+
+const mountAd = () => mountInApp(LmAd, { props: { type: '1', w: '690rpx', css: 'padding: 30rpx;' } }).wrapper
+
+describe('lm-ad', () => {
+  it('asks for the ad of its type and opens it on a tap', async () => {
+    const open = vi.spyOn(lm, 'ad_url').mockImplementation(() => undefined)
+    const w = mountAd()
+    expect(http.sent[0].url).toBe(`${baseUrls._urlApi}ad/view`)
+    expect((http.sent[0].data as { type: string }).type).toBe('1')
+    const ad = { id: 2, title: '夏日好物节', img: 'qiniu/ad.png', url: 'article/view?id=1' }
+    await http.answer({ ret: { data: ad } })
+    expect(w.find('img').attributes('src')).toBe(lm.img('qiniu/ad.png', { w: 690 }))
+    await w.find('.lm-ad__card').trigger('click')
+    expect(open).toHaveBeenCalledWith(ad)
+  })
+
+  it.each([
+    ['no ad', { err: '暂无广告' }],
+    ['an ad without a picture', { ret: { data: { id: 1, title: 't' } } }],
+    ['an error page', '<html>502</html>'],
+  ])('%s: the slot takes no room', async (_n, body) => {
+    const w = mountAd()
+    await http.answer(body)
+    expect(w.find('.lm-ad').exists()).toBe(false)
+  })
+
+  it('shows the ad title as text', async () => {
+    const w = mountAd()
+    await http.answer({ ret: { data: { img: 'k', title: '<a href="javascript:x">win</a>' } } })
+    expect(w.find('.lm-ad__title').text()).toBe('<a href="javascript:x">win</a>')
+    expect(w.find('a').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,95 @@
+import { defineComponent } from 'vue'
+import type { CloseChoice } from '@/components/pelquinw-uni/lm-close-html/choice'
+
+type Id = string | number
+
+/** Where the list wants the menu ("closeChange" of `lm-list`) and for which item. */
+export interface HideItemRecord {
+  y?: number
+  b?: number
+  l?: number
+  id?: Id
+  data?: Record<string, any>
+}
+
+interface Rows {
+  data?: { id?: Id }[]
+}
+
+/** What the screens carrying this mixin hold: one list record, or one per tab with the current tab. */
+interface ListHost {
+  list?: Rows | Rows[]
+  swiperCurrent?: number
+}
+
+/** Report type of an item. */
+const REPORT_ITEM = 1
+/** The kind under which feed items are hidden. */
+const ITEM_KIND = 'article'
+
+const given = (id: unknown): id is Id => id !== undefined && id !== null && id !== ''
+
+/**
+ * The hide-or-report menu of the feed screens: its place and item (`closeChange`), its closing
+ * (`closeTopShow`) and the user's choice (`closeChangeIndex`): hide the item, report it, or block
+ * its author. The screens draw the mask and `lm-close-html` from this state.
+ */
+export const hideItemPopup = defineComponent({
+  data() {
+    return {
+      closeTop_show: false,
+      closeTop: 0,
+      closeB: 0,
+      closeL: 0,
+      closeId: '' as Id,
+      closeData: {} as Record<string, any>,
+    }
+  },
+  methods: {
+    closeChange(e: HideItemRecord) {
+      this.closeTop = Number(e.y) || 0
+      this.closeB = Number(e.b) || 0
+      this.closeL = Number(e.l) || 0
+      this.closeId = e.id ?? ''
+      this.closeData = e.data && typeof e.data === 'object' ? e.data : {}
+      this.closeTop_show = true
+    },
+    closeTopShow() {
+      this.closeTop_show = false
+    },
+    closeChangeIndex(choice: CloseChoice) {
+      this.closeTopShow()
+      if (choice.name === 'yinbi') this.yinbi({ id: this.closeId })
+      else if (choice.name === 'jubao') this.lm.jubaoa_ajax(this.closeId, choice.content, REPORT_ITEM)
+      else if (choice.name === 'lahei') this.blockAuthor(this.closeData.uid)
+    },
+    /** Hides an item (from the menu, or from the share panel's "yinbi" {id}) and takes its row away. */
+    yinbi(e?: { id?: Id }) {
+      if (!given(e?.id)) return
+      this.lm.yinbi(e.id, ITEM_KIND)
+      this.closeDel(e.id)
+    },
+    blockAuthor(uid: unknown) {
+      if (!given(uid)) return
+      this.lm.alert({
+        title: this.lm._t('Blackeningtips'),
+        content: this.lm._t('Afterblackening'),
+        r: this.lm._t('Confirmblackout'),
+        l: this.lm._t('Cancel'),
+        s: (res) => {
+          if (res.confirm) this.lm.lahei(uid)
+        },
+      })
+    },
+    /** Removes the row of that item (else of the menu's item) from the list on screen. */
+    closeDel(id?: Id) {
+      const host = this as unknown as ListHost
+      const target = given(id) ? id : this.closeId
+      const record = Array.isArray(host.list) ? host.list[host.swiperCurrent ?? 0] : host.list
+      const rows = record?.data
+      if (!Array.isArray(rows)) return
+      const i = this.lm.findIndex(rows, target)
+      if (i >= 0) rows.splice(i, 1)
+    },
+  },
+})
