@@ -7,6 +7,7 @@ import { CHANNELS, CITIES, REGIONS, buildAds, buildConfig } from './seed/config.
 import { buildUsers } from './seed/users.mjs'
 import { buildItems, buildRelations, buildShortVideos, buildTopics } from './seed/items.mjs'
 import { KEYWORDS } from './seed/texts.mjs'
+import { buildTalk } from './seed/talk.mjs'
 
 const r = createRandom(20240601)
 const photos = keysOf('photo')
@@ -34,6 +35,8 @@ const files = {
   }),
   'ads.json': buildAds({ startKey: keysOf('ad-start')[0], feedKey: keysOf('ad-feed')[0] }),
   'keywords.json': KEYWORDS,
+  // A random stream of its own, so the files above stay as they were.
+  'talk.json': buildTalk(createRandom(20240602), { items, authorIds }),
 }
 
 const dataDir = new URL('./data/', import.meta.url)

@@ -3,6 +3,9 @@ import { adView } from './ads.mjs'
 import { memberGuanzhu, memberGuanzhuTuijian, memberInfo, memberShoucang, userInfo } from './member.mjs'
 import { articleKeyword, articleLists, articleTopic } from './articles.mjs'
 import { videoLists } from './videos.mjs'
+import { articleView } from './article-view.mjs'
+import { articleHuifu, articlePing, memberHuifuAdd, memberHuifuDel, memberPingAdd, memberPingDel } from './pings.mjs'
+import { memberJubaoAdd, memberVote, memberYinbi, memberZan, renwuFenxiangClick } from './reactions.mjs'
 
 /** Every API endpoint by its path prefix. */
 export const ROUTES = {
@@ -17,4 +20,16 @@ export const ROUTES = {
   'article/topic': articleTopic,
   'article/keyword': articleKeyword,
   'video/lists': videoLists,
+  'article/view': articleView,
+  'article/ping': articlePing,
+  'article/huifu': articleHuifu,
+  'member/ping_add': memberPingAdd,
+  'member/huifu_add': memberHuifuAdd,
+  'member/ping_del': memberPingDel,
+  'member/huifu_del': memberHuifuDel,
+  'member/zan': memberZan,
+  'member/vote': memberVote,
+  'member/jubao_add': memberJubaoAdd,
+  'member/yinbi': memberYinbi,
+  'renwu/fenxiang_click': renwuFenxiangClick,
 }
