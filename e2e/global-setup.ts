@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { TestProject } from 'vitest/node'
+import { hostInputs } from './hosts/inputs'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -13,7 +14,12 @@ declare module 'vitest' {
 /** Builds the client once for all browser tests; each test file starts its own sample server. */
 export default async function setup(project: TestProject) {
   const distDir = mkdtempSync(join(tmpdir(), 'orvanta-e2e-'))
-  await build({ configFile: join(import.meta.dirname, '..', 'vite.config.ts'), logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } })
+  const root = join(import.meta.dirname, '..')
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: distDir, emptyOutDir: true, rollupOptions: { input: hostInputs(root) } },
+  })
   project.provide('distDir', distDir)
   return () => rmSync(distDir, { recursive: true, force: true })
 }

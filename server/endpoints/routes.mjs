@@ -5,6 +5,7 @@ import { articleKeyword, articleLists, articleTopic } from './articles.mjs'
 import { videoLists } from './videos.mjs'
 import { articleView } from './article-view.mjs'
 import { articleHuifu, articlePing, memberHuifuAdd, memberHuifuDel, memberPingAdd, memberPingDel } from './pings.mjs'
+import { adClick, memberGuanzhuAdd, memberLahei, memberQiniuToken, memberShoucangAdd } from './social.mjs'
 import { memberJubaoAdd, memberVote, memberYinbi, memberZan, renwuFenxiangClick } from './reactions.mjs'
 
 /** Every API endpoint by its path prefix. */
@@ -32,4 +33,9 @@ export const ROUTES = {
   'member/jubao_add': memberJubaoAdd,
   'member/yinbi': memberYinbi,
   'renwu/fenxiang_click': renwuFenxiangClick,
+  'member/guanzhu_add': memberGuanzhuAdd,
+  'member/shoucang_add': memberShoucangAdd,
+  'member/lahei': memberLahei,
+  'member/qiniu_token': memberQiniuToken,
+  'ad/click': adClick,
 }

@@ -59,7 +59,8 @@ export default defineComponent({
         },
       })
     },
-    list_data_view(prev: FeedListRecord | undefined, body: Row, endpoint = this.pageUrl) {
+    list_data_view(prev: FeedListRecord | undefined, body: Row, asked?: string) {
+      const endpoint = asked ?? this.pageUrl
       const container = this.list_container()
       const rows = rowsOf(body)
       if (!container || !rows) {

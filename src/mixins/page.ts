@@ -31,9 +31,11 @@ export function pagingOf(body: Row): Pick<FeedListRecord, 'count' | 'last_page' 
 
 /** Whether the answer is the last page, when it says so. */
 export function isLastPage(body: Row): boolean | undefined {
+  const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+  if (!given(body.current_page) || !given(body.last_page)) return undefined
   const current = Number(body.current_page)
   const last = Number(body.last_page)
-  return Number.isFinite(current) && Number.isFinite(last) && body.last_page !== '' ? current >= last : undefined
+  return Number.isFinite(current) && Number.isFinite(last) ? current >= last : undefined
 }
 
 const isPresent = (v: unknown): boolean =>
@@ -54,7 +56,7 @@ export function joinRows(prev: FeedListRecord | undefined, rows: Row[]): Row[] {
   return [...(Array.isArray(prev?.data) ? prev.data : []), ...rows]
 }
 
-export const hasRows = (record: FeedListRecord | undefined): boolean => Array.isArray(record?.data) && record.data.length > 0
+const hasRows = (record: FeedListRecord | undefined): boolean => Array.isArray(record?.data) && record.data.length > 0
 
 /**
  * What an answer without a body leaves: the rows on screen stay (a failed answer must not wipe them),
@@ -71,7 +73,7 @@ export function pageOf(request: LoadRequest | undefined): number {
   return Number.isInteger(page) && page > 0 ? page : 1
 }
 
-export const PAGE_EXTRAS = ['top', 'top_name', 'topic_top', 'tip'] as const
+const PAGE_EXTRAS = ['top', 'top_name', 'topic_top', 'tip'] as const
 
 /** The plain paged list: the host names the endpoint (`pageUrl`) and its data (`pageUrl_data`) and reloads `refresh`. */
 export default defineComponent({
@@ -121,7 +123,8 @@ export default defineComponent({
         },
       })
     },
-    list_data_view(prev: FeedListRecord | undefined, body: Row, endpoint = this.pageUrl) {
+    list_data_view(prev: FeedListRecord | undefined, body: Row, asked?: string) {
+      const endpoint = asked ?? this.pageUrl
       const container = this.list_container()
       const rows = rowsOf(body)
       if (!container || !rows) {

@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import { findIndex } from '@/common/facade/lookups'
 import { containerAt, type ListContainer, type LoadRequest } from '@/components/pelquinw-uni/lm-refresh/container'
+import { hideItemPopup } from './hide-item-popup'
 import { afterNoBody, hasNoBody, isLastPage, isRecord, pageOf, pagingOf, joinRows, rowsOf, type FeedListRecord, type Row } from './page'
 
 /** A tab of the strip: its name and its list endpoint. */
@@ -55,6 +56,7 @@ export function followVote(rows: unknown, e: unknown): void {
 
 /** One list switched by a strip of tabs (`top_tags`), each tab with its own endpoint. */
 export default defineComponent({
+  mixins: [hideItemPopup],
   data() {
     return {
       list: {} as FeedListRecord,
@@ -119,7 +121,8 @@ export default defineComponent({
         },
       })
     },
-    list_data_view(prev: FeedListRecord | undefined, body: Row, endpoint: string, name = this.lm.url_name()) {
+    list_data_view(prev: FeedListRecord | undefined, body: Row, endpoint: string, screen?: string) {
+      const name = screen ?? this.lm.url_name()
       const container = this.list_container()
       const rows = rowsOf(body)
       if (!container || !rows) {
@@ -147,7 +150,7 @@ export default defineComponent({
     },
     /** Removes the item with that id, or the one the hide menu was opened for. */
     closeDel(id?: unknown) {
-      const target = hasId(id) ? id : (this as unknown as { closeId?: unknown }).closeId
+      const target = hasId(id) ? id : this.closeId
       if (!hasId(target)) return
       const i = findIndex(this.list.data, target)
       if (i >= 0) this.list.data?.splice(i, 1)

@@ -1,0 +1,196 @@
+import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { List, PullRefresh } from 'vant'
+import { mountInApp } from '@/test/mount'
+import { _t } from '@/locale/lookup'
+import LmRefresh from './lm-refresh.vue'
+
+type Refresh = InstanceType<typeof LmRefresh>
+
+function mountRefresh(props: Record<string, unknown> = {}) {
+  const { wrapper } = mountInApp(LmRefresh, {
+    props,
+    slots: { default: '<p class="row">row</p>', top: '<header class="head">head</header>', bottom: '<footer class="foot">foot</footer>' },
+  })
+  const vm = wrapper.vm as unknown as Refresh
+  const asked = () => (wrapper.emitted('ajax') ?? []).map((e) => e[0])
+  const update = async (fn: () => void) => {
+    fn()
+    await nextTick()
+    await nextTick()
+  }
+  const loadMore = () => update(() => wrapper.findComponent(List).vm.$emit('load'))
+  const spinning = () => ['.van-pull-refresh__loading', '.van-list__loading', '.lm-refresh__first'].some((s) => wrapper.find(s).exists())
+  const text = () => wrapper.text()
+  return { wrapper, vm, asked, update, loadMore, spinning, text }
+}
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }))
+
+describe('lm-refresh', () => {
+  it('places the top, body and bottom slots', () => {
+    const { wrapper } = mountRefresh()
+    expect(['.head', '.row', '.foot'].map((s) => wrapper.find(s).exists())).toEqual([true, true, true])
+  })
+
+  it('asks page 1 on reload and the next page at the bottom, with its tab index', async () => {
+    const { vm, asked, update, loadMore } = mountRefresh({ index: 2 })
+    await update(() => vm.reload())
+    await update(() => vm.complete(rows(10), false))
+    await loadMore()
+    await update(() => vm.complete(rows(10), false))
+    await loadMore()
+    expect(asked()).toEqual([{ page: 1, index: 2 }, { page: 2, index: 2 }, { page: 3, index: 2 }])
+  })
+
+  it('loads page 1 by itself when auto', () => {
+    expect(mountRefresh({ auto: true }).asked()).toEqual([{ page: 1 }])
+  })
+
+  it('asks no next page before page 1 has come, nor when loading more is off', async () => {
+    const fresh = mountRefresh()
+    await fresh.loadMore()
+    expect(fresh.asked()).toEqual([])
+    const off = mountRefresh({ loadingMoreEnabled: false })
+    await off.update(() => off.vm.reload())
+    await off.update(() => off.vm.complete(rows(10), false))
+    expect(off.wrapper.findComponent(List).props('disabled')).toBe(true)
+  })
+
+  it('keeps a reload asked during a load and runs it once that load has ended', async () => {
+    const { vm, asked, update, loadMore } = mountRefresh()
+    await update(() => vm.reload())
+    await update(() => vm.complete(rows(10), false))
+    await loadMore()
+    await update(() => vm.reload())
+    expect(asked()).toEqual([{ page: 1 }, { page: 2 }])
+    await update(() => vm.complete(rows(10), false))
+    expect(asked()).toEqual([{ page: 1 }, { page: 2 }, { page: 1 }])
+  })
+
+  it('starts a pull-to-refresh at page 1 and closes it with the tip that page brings', async () => {
+    const { wrapper, vm, asked, update } = mountRefresh({ tip: '', delay: '1500' })
+    const pull = wrapper.findComponent(PullRefresh)
+    await update(() => pull.vm.$emit('update:modelValue', true))
+    await update(() => pull.vm.$emit('refresh'))
+    expect(asked()).toEqual([{ page: 1 }])
+    await update(() => {
+      void wrapper.setProps({ tip: '已为你推荐 3 条内容' })
+      vm.complete(rows(3), true)
+    })
+    expect([pull.props('modelValue'), pull.props('successText'), pull.props('successDuration')]).toEqual([false, '已为你推荐 3 条内容', 1500])
+  })
+
+  it('closes the refresh head without the closing text when the refresh failed', async () => {
+    const { wrapper, vm, update } = mountRefresh({ tip: '已为你推荐 3 条内容' })
+    await update(() => vm.reload(true))
+    await update(() => vm.complete(false))
+    expect(wrapper.findComponent(PullRefresh).props('successText')).toBe('')
+  })
+
+  it('turns pull-to-refresh off when asked', () => {
+    expect(mountRefresh({ refresherEnabled: false }).wrapper.findComponent(PullRefresh).props('disabled')).toBe(true)
+  })
+
+  it('shows the end line once the last page has come', async () => {
+    const { vm, update, loadMore, text } = mountRefresh()
+    await update(() => vm.reload())
+    await update(() => vm.complete(rows(10), false))
+    expect(text()).not.toContain(_t('loadingmorenomoretext'))
+    await loadMore()
+    await update(() => vm.complete(rows(3), true))
+    expect(text()).toContain(_t('loadingmorenomoretext'))
+  })
+
+  it('takes an empty later page as the end when the host does not say', async () => {
+    const { vm, update, loadMore, text } = mountRefresh()
+    await update(() => vm.reload())
+    await update(() => vm.complete(rows(10)))
+    await loadMore()
+    await update(() => vm.complete([]))
+    expect(text()).toContain(_t('loadingmorenomoretext'))
+  })
+
+  it.each([
+    { empty: true, loading: false, shown: true },
+    { empty: false, loading: false, shown: false },
+    { empty: true, loading: true, shown: false },
+  ])('shows the empty view for an empty page 1: %o', async ({ empty, loading, shown }) => {
+    const { vm, update, wrapper } = mountRefresh({ empty, loading })
+    await update(() => vm.reload())
+    await update(() => vm.complete([]))
+    expect(wrapper.find('.lm-refresh__empty').exists()).toBe(shown)
+    expect(wrapper.text()).not.toContain(_t('loadingmorenomoretext'))
+  })
+
+  it.each<false | undefined>([false, undefined])('offers a retry when page 1 fails (complete(%s))', async (result) => {
+    const { vm, update, wrapper, asked, spinning } = mountRefresh()
+    await update(() => vm.reload())
+    await update(() => vm.complete(result))
+    expect(spinning()).toBe(false)
+    expect(wrapper.find('.lm-refresh__error').text()).toContain(_t('emptyviewerrortext'))
+    await update(() => wrapper.find('.lm-refresh__error button').trigger('click'))
+    expect(asked()).toEqual([{ page: 1 }, { page: 1 }])
+    expect(wrapper.find('.lm-refresh__error').exists()).toBe(false)
+  })
+
+  it('offers a retry of the same page when a later page fails', async () => {
+    const { vm, update, wrapper, asked, loadMore } = mountRefresh()
+    await update(() => vm.reload())
+    await update(() => vm.complete(rows(10), false))
+    await loadMore()
+    await update(() => vm.complete(false))
+    const list = wrapper.findComponent(List)
+    expect(list.props('error')).toBe(true)
+    expect(wrapper.find('.van-list__error-text').text()).toBe(_t('loadingmorefailtext'))
+    await update(() => list.vm.$emit('update:error', false))
+    await loadMore()
+    expect(asked()).toEqual([{ page: 1 }, { page: 2 }, { page: 2 }])
+  })
+
+  it('shows a spinner while page 1 loads into an empty list and none once the load ends', async () => {
+    const { vm, update, spinning } = mountRefresh()
+    await update(() => vm.reload())
+    expect(spinning()).toBe(true)
+    await update(() => vm.complete(rows(2), true))
+    expect(spinning()).toBe(false)
+  })
+
+  it('stops spinning when a load is cancelled, and waits for a scroll before the next page', async () => {
+    const { wrapper, vm, update, loadMore, spinning, asked } = mountRefresh()
+    await update(() => vm.reload(true))
+    expect(spinning()).toBe(true)
+    await update(() => vm.cancel())
+    expect(spinning()).toBe(false)
+    await update(() => vm.reload())
+    await update(() => vm.complete(rows(10), false))
+    await loadMore()
+    await update(() => vm.cancel())
+    expect(spinning()).toBe(false)
+    expect(wrapper.findComponent(List).props('disabled')).toBe(true)
+    await update(() => wrapper.find('.lm-refresh__scroller').trigger('scroll'))
+    await loadMore()
+    expect(asked()).toEqual([{ page: 1 }, { page: 1 }, { page: 2 }, { page: 2 }])
+  })
+
+  it('raises scroll with the offset', async () => {
+    const { wrapper } = mountRefresh()
+    const scroller = wrapper.find('.lm-refresh__scroller')
+    ;(scroller.element as HTMLElement).scrollTop = 120
+    await scroller.trigger('scroll')
+    expect(wrapper.emitted('scroll')?.at(-1)).toEqual([120])
+  })
+
+  it('scrolls an element to the given offset below its top', () => {
+    const { wrapper, vm } = mountRefresh()
+    const scroller = wrapper.find('.lm-refresh__scroller').element as HTMLElement
+    const row = wrapper.find('.row').element as HTMLElement
+    scroller.scrollTop = 100
+    row.getBoundingClientRect = () => ({ top: 700 }) as DOMRect
+    ;(wrapper.element as HTMLElement).getBoundingClientRect = () => ({ top: 50 }) as DOMRect
+    vm.scrollIntoView('.row', 64)
+    expect(scroller.scrollTop).toBe(100 + 700 - 50 - 64)
+    vm.scrollIntoView('.none', 64)
+    expect(scroller.scrollTop).toBe(686)
+  })
+})
