@@ -5,12 +5,14 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { readSettings } from './build/settings'
 import { ownComponents } from './build/components'
+import { slimVantIcons } from './build/vant-icons'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const apiTarget = process.env.ORVANTA_DEV_SERVER ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
   plugins: [
+    slimVantIcons(),
     vue(),
     Components({ dirs: [], dts: false, resolvers: [VantResolver(), ownComponents(src)] }),
   ],
