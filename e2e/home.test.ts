@@ -1,0 +1,136 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { startHarness, type Harness } from './harness'
+
+const TUIJIAN = 'article/lists/top/1/svideo/1/typeid/tuijian'
+// The log shows paths decoded.
+const CITY = 'article/lists/city/北京'
+
+let h: Harness
+
+beforeAll(async () => {
+  h = await startHarness()
+})
+
+afterAll(async () => {
+  await h?.stop()
+})
+
+/** The client started with the guide seen: the launch screen fetches the config record and hands over to the home tab. */
+async function openHome(locale?: string): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
+  await h.get('/__test/reset')
+  const { context, page } = await h.open({ storage: { yindaoye: '1' }, locale })
+  const errors: Error[] = []
+  page.on('pageerror', (e) => errors.push(e))
+  await channelPage(page, 1).locator('.lm-list-row').first().waitFor({ timeout: 20000 })
+  return { context, page, errors }
+}
+
+const channelPage = (page: Page, i: number): Locator => page.locator('.home__page').nth(i)
+const scroller = (page: Page, i: number): Locator => channelPage(page, i).locator('.lm-refresh__scroller')
+const currentTab = async (page: Page) => (await page.locator('.lm-header-index .lm-tabs__item--current').innerText()).trim()
+
+/** Pages asked of a list endpoint, in order. */
+async function pagesAsked(endpoint: string): Promise<number[]> {
+  const log = await h.requests()
+  return log.filter((r) => r.path.startsWith(`${endpoint}/?page=`)).map((r) => Number(r.path.split('=')[1]))
+}
+
+async function drag(context: BrowserContext, page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await context.newCDPSession(page)
+  const steps = 12
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** A finger sweeping across the channel pages: "left" moves to the next channel. */
+const swipe = (context: BrowserContext, page: Page, towards: 'left' | 'right') =>
+  towards === 'left' ? drag(context, page, { x: 340, y: 500 }, { x: 40, y: 505 }) : drag(context, page, { x: 40, y: 500 }, { x: 340, y: 505 })
+
+async function toBottom(page: Page, i: number) {
+  await scroller(page, i).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+describe('home tab in the browser', () => {
+  it('starts on the recommended channel and swipes between channels, loading each once', async () => {
+    const { context, page, errors } = await openHome()
+    expect(await currentTab(page)).toBe('推荐')
+    expect(await pagesAsked(TUIJIAN)).toEqual([1])
+
+    await swipe(context, page, 'left')
+    await expect.poll(() => currentTab(page)).toBe('北京')
+    await expect.poll(() => pagesAsked(CITY)).toEqual([1])
+    await channelPage(page, 2).locator('.lm-list__city').waitFor()
+
+    await swipe(context, page, 'right')
+    await expect.poll(() => currentTab(page)).toBe('推荐')
+    await swipe(context, page, 'right')
+    await expect.poll(() => currentTab(page)).toBe('关注')
+    await channelPage(page, 0).locator('.lm-list__follow-btn').waitFor()
+
+    await swipe(context, page, 'left')
+    await expect.poll(() => currentTab(page)).toBe('推荐')
+    // A channel that holds rows is not asked again when it comes back.
+    expect(await pagesAsked(TUIJIAN)).toEqual([1])
+    expect(errors).toEqual([])
+  })
+
+  it('pulls to refresh and scrolls on to page 3', async () => {
+    const { context, page, errors } = await openHome()
+    const box = await scroller(page, 1).boundingBox()
+    if (!box) throw new Error('no list on screen')
+    await drag(context, page, { x: box.x + box.width / 2, y: box.y + 30 }, { x: box.x + box.width / 2, y: box.y + 270 })
+    await expect.poll(() => pagesAsked(TUIJIAN)).toEqual([1, 1])
+
+    const rows = channelPage(page, 1).locator('.lm-list-main__row')
+    await expect.poll(() => rows.count()).toBe(10)
+    await toBottom(page, 1)
+    await expect.poll(() => rows.count()).toBe(20)
+    await toBottom(page, 1)
+    await expect.poll(() => rows.count()).toBe(30)
+    expect(await pagesAsked(TUIJIAN)).toEqual([1, 1, 2, 3])
+    expect(errors).toEqual([])
+  })
+
+  it('opens an author and comes back to the same place in the list', async () => {
+    const { page, errors } = await openHome()
+    await toBottom(page, 1)
+    await expect.poll(() => channelPage(page, 1).locator('.lm-list-main__row').count()).toBe(20)
+    const author = channelPage(page, 1).locator('.lm-list-quanzi__author').nth(4)
+    await author.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    const before = await scroller(page, 1).evaluate((el) => el.scrollTop)
+    expect(before).toBeGreaterThan(500)
+
+    await author.click()
+    await expect.poll(() => page.evaluate(() => location.href)).toContain('pelquinw/user/home?id=')
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => location.href)).toContain('pages/article/index')
+    await channelPage(page, 1).waitFor({ state: 'visible' })
+    expect(await scroller(page, 1).evaluate((el) => el.scrollTop)).toBe(before)
+    expect(errors).toEqual([])
+  })
+
+  it('a tap on the shown home tab item reloads the channel from its top', async () => {
+    const { page, errors } = await openHome()
+    await scroller(page, 1).evaluate((el) => el.scrollTo(0, 800))
+    await page.locator('.orv-tabbar__item').first().click()
+    await expect.poll(() => pagesAsked(TUIJIAN)).toEqual([1, 1])
+    expect(await scroller(page, 1).evaluate((el) => el.scrollTop)).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it('in an English browser shows the English labels and channel names', async () => {
+    const { page, errors } = await openHome('en-US')
+    expect(await currentTab(page)).toBe('For you')
+    await expect.poll(() => page.locator('.orv-tabbar__item').first().innerText()).toBe('front page')
+    expect(await channelPage(page, 1).locator('.lm-list-quanzi__act').nth(0).innerText()).toBe('Share')
+    expect(await channelPage(page, 1).locator('.lm-list-top__row').first().innerText()).toMatch(/\d+Comment/)
+    expect(await page.locator('.lm-header-index__fabu').innerText()).toBe('release')
+    expect(errors).toEqual([])
+  })
+})

@@ -1,0 +1,372 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import LmList from './lm-list.vue'
+import { mountInApp } from '@/test/mount'
+import { fakeFeedback, fakeHttp, flush, platform } from '@/test/fakes'
+import { provide } from '@/platform'
+import { setLocale } from '@/platform/locale'
+import type { Media } from '@/platform/types'
+import { FEED_USER, fakeNav, widgetStubs } from './testing'
+import type { FeedItem, FeedList } from './feed-item'
+
+let nav: ReturnType<typeof fakeNav>
+let preview: ReturnType<typeof vi.fn>
+
+enableAutoUnmount(afterEach)
+
+beforeEach(() => {
+  setLocale('zh-Hans')
+  nav = fakeNav()
+  preview = vi.fn()
+  provide({ media: { ...platform.media, previewImage: preview } as Media })
+})
+
+const signIn = () => platform.storage.set('user', FEED_USER)
+
+function mountList(props: Record<string, unknown>) {
+  return mountInApp(LmList, { props, global: { stubs: widgetStubs } }).wrapper as VueWrapper<any>
+}
+
+const post: FeedItem = { id: 11, _id: 'a11', uid: 3, quanzi: 1, channel: 1, images: ['qiniu/1.png', 'qiniu/2.png', 'qiniu/3.png'], user: { username: 'ann' } }
+const article: FeedItem = { id: 12, _id: 'a12', uid: 4, channel: 3, template: 0, title: 'plain', user: { username: 'bo' } }
+const pinnedVideo: FeedItem = { id: 21, uid: 5, channel: 2, img: 'qiniu/v.png', title: 'pinned', user: { username: 'cy' } }
+const record = (extra: FeedList = {}): FeedList => ({ count: 2, data: [post, article], top: [pinnedVideo], top_name: 'video', ...extra })
+
+const rows = (n: number): FeedItem[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, _id: `k${i + 1}`, title: `t${i}`, channel: 3 }))
+
+describe('ad blocks', () => {
+  it.each([
+    ['main layout', {}],
+    ['video layout', { channel: 2 }],
+  ])('%s: twelve rows carry ads before rows 5 and 10 only', (_name, props) => {
+    const w = mountList({ list: { data: rows(12) }, ...props })
+    const ads = w.findAll('[data-stub="LmAd"]')
+    expect(ads).toHaveLength(2)
+    const rowAfter = (ad: Element) => {
+      let el = ad.nextElementSibling
+      while (el && !el.classList.contains('lm-list-row')) el = el.nextElementSibling
+      return el?.getAttribute('data-index')
+    }
+    expect(ads.map((a) => rowAfter(a.element))).toEqual(['5', '10'])
+  })
+})
+
+describe('tap rules', () => {
+  const taps: [string, string, number, number, string | { event: string; payload: unknown }][] = [
+    ['a row', '.lm-list-main__row', 1, 1, '../../pelquinw/article/view?id=12'],
+    ['a pinned video card', '.lm-list-card', 0, 0, '../../pelquinw/video/view?id=21'],
+    ['a picture of a circle post', '.lm-list-grid__cell', 2, 0, 'preview'],
+    ['an author', '.lm-list-quanzi__author', 0, 0, '../../pelquinw/user/home?id=3'],
+    ['the comment button', '.lm-list-quanzi__act:nth-child(3)', 0, 0, '../../pelquinw/article/view?id=11&ping_gun=1'],
+    ['the share button', '.lm-list-quanzi__act:nth-child(1)', 0, 0, { event: 'fx', payload: 0 }],
+    ['the share menu of a pinned video card', '.lm-list-card__menu', 0, 0, { event: 'fx_top', payload: pinnedVideo }],
+  ]
+
+  it.each(taps)('%s acts outside selection mode', async (_name, selector, k, _position, effect) => {
+    const w = mountList({ list: record() })
+    await w.findAll(selector)[k].trigger('click')
+    await flush()
+    if (effect === 'preview') expect(preview).toHaveBeenCalledWith({ urls: [expect.stringContaining('qiniu/1.png'), expect.anything(), expect.anything()], current: 2 })
+    else if (typeof effect === 'string') expect(nav.opened).toEqual([effect])
+    else expect(w.emitted(effect.event)).toEqual([[effect.payload]])
+    expect(w.emitted('checkbox')).toBeUndefined()
+  })
+
+  it.each(taps)('%s only selects its row in selection mode', async (_name, selector, k, position) => {
+    const w = mountList({ list: record(), checked: true })
+    await w.findAll(selector)[k].trigger('click')
+    await flush()
+    expect(w.emitted('checkbox')).toEqual([[position]])
+    expect(nav.opened).toEqual([])
+    expect(preview).not.toHaveBeenCalled()
+    expect(w.emitted('fx')).toBeUndefined()
+    expect(w.emitted('fx_top')).toBeUndefined()
+  })
+
+  it('a pinned article row opens its item in both modes', async () => {
+    for (const checked of [false, true]) {
+      const w = mountList({ list: record({ top: [{ id: 31, title: 'p' }], top_name: 'article' }), checked })
+      await w.find('.lm-list-top__row').trigger('click')
+    }
+    expect(nav.opened).toEqual(['../../pelquinw/article/view?id=31', '../../pelquinw/article/view?id=31'])
+  })
+
+  it('a pinned row of an unknown form draws nothing', () => {
+    const w = mountList({ list: record({ top_name: 'banner' }) })
+    expect(w.find('.lm-list-top').exists()).toBe(false)
+  })
+
+  it('with viewClick a row is handed to the host instead of opening', async () => {
+    const w = mountList({ list: record(), viewClick: true })
+    await w.findAll('.lm-list-main__row')[1].trigger('click')
+    expect(w.emitted('viewClickFun')).toEqual([[article]])
+    expect(nav.opened).toEqual([])
+  })
+
+  it('ids put into routes are encoded', async () => {
+    const w = mountList({ list: { data: [{ id: '5&x=1', uid: 'a/b', quanzi: 1, channel: 3, user: {} }] } })
+    await w.find('.lm-list-main__row').trigger('click')
+    await w.find('.lm-list-quanzi__author').trigger('click')
+    expect(nav.opened).toEqual(['../../pelquinw/article/view?id=5%26x%3D1', '../../pelquinw/user/home?id=a%2Fb'])
+  })
+})
+
+describe('hide button and own items', () => {
+  const place = (w: VueWrapper<any>, id: number, bottom: number, icon: { left: number; width: number }) => {
+    const row = w.find(`#id_${id}`).element as HTMLElement
+    row.getBoundingClientRect = () => ({ bottom }) as DOMRect
+    const button = w.find(`#id_${id} .lm-list__close`).element as HTMLElement
+    button.getBoundingClientRect = () => icon as DOMRect
+    return button
+  }
+
+  it('signed out, the hide button opens the sign-in and nothing else', async () => {
+    const w = mountList({ list: record() })
+    await w.find('#id_12 .lm-list__close').trigger('click')
+    await flush()
+    expect(nav.opened).toEqual(['../../pelquinw/user/login'])
+    expect(w.emitted('closeChange')).toBeUndefined()
+  })
+
+  it.each([
+    ['200 px above the lower edge: above the row', 600, { y: 375, b: 1 }],
+    ['300 px above the lower edge: below the row', 500, { y: 500 }],
+  ])('%s', async (_name, bottom, at) => {
+    signIn()
+    const w = mountList({ list: record() })
+    ;(w.vm.$store.state.sys as Record<string, number>).windowHeight = 800
+    place(w, 12, bottom, { left: 330, width: 20 })
+    await w.find('#id_12 .lm-list__close').trigger('click')
+    await flush()
+    const [[sent]] = w.emitted('closeChange') as [[Record<string, unknown>]]
+    expect(sent).toEqual({ id: 12, data: article, l: 310, ...at })
+  })
+
+  it('a pinned item is found among the pinned rows', async () => {
+    signIn()
+    const w = mountList({ list: record({ top: [{ ...pinnedVideo }] }), channel: 'tuijian' })
+    place(w, 21, 100, { left: 0, width: 0 })
+    await w.find('#id_21 .lm-list__close').trigger('click')
+    await flush()
+    const [[sent]] = w.emitted('closeChange') as [[{ data: FeedItem }]]
+    expect(sent.data.id).toBe(21)
+  })
+
+  it('an own item offers deletion; once confirmed and answered the row goes', async () => {
+    signIn()
+    const seen = fakeFeedback({ confirm: true })
+    const http = fakeHttp()
+    const own = { ...post, id: '9/1', uid: 7 }
+    const w = mountList({ list: { data: [own] } })
+    await w.find('.lm-list-quanzi__menu').trigger('click')
+    await flush()
+    expect(platform.feedback.showActionSheet).toHaveBeenCalledWith(expect.objectContaining({ itemList: ['删除'] }))
+    expect(seen.modals[0]).toMatchObject({ title: '您确认要删除吗?', content: '删除后无法恢复，请谨慎操作！', confirmText: '确定删除', cancelText: '取消' })
+    expect(http.sent.map((r) => r.url)).toEqual([expect.stringMatching(/member\/del\/_name\/article\/vid\/9%2F1$/)])
+    expect(seen.loading).toEqual(['删除中'])
+    await http.answer({ ret: '删除成功' })
+    expect(w.emitted('del')).toEqual([['9/1']])
+    expect(seen.toasts.map((t) => t.title)).toContain('删除成功')
+    expect(seen.loadingHidden).toBe(1)
+    expect(w.emitted('closeChange')).toBeUndefined()
+  })
+
+  it.each([
+    ['an answer with err keeps the row and shows the text', async (h: ReturnType<typeof fakeHttp>) => h.answer({ err: '无权删除' }), '无权删除'],
+    ['no answer keeps the row', async (h: ReturnType<typeof fakeHttp>) => h.fail(), undefined],
+  ])('%s', async (_name, settle, toast) => {
+    signIn()
+    const seen = fakeFeedback({ confirm: true })
+    const http = fakeHttp()
+    const w = mountList({ list: { data: [{ ...post, uid: 7 }] } })
+    await w.find('.lm-list-quanzi__menu').trigger('click')
+    await flush()
+    await settle(http)
+    expect(w.emitted('del')).toBeUndefined()
+    if (toast) expect(seen.toasts.map((t) => t.title)).toContain(toast)
+    expect(seen.loadingHidden).toBe(1)
+  })
+
+  it('cancelling the confirmation sends nothing', async () => {
+    signIn()
+    fakeFeedback({ confirm: false })
+    const http = fakeHttp()
+    const w = mountList({ list: { data: [{ ...post, uid: 7 }] } })
+    await w.find('.lm-list-quanzi__menu').trigger('click')
+    await flush()
+    expect(http.sent).toEqual([])
+  })
+})
+
+describe('channel blocks', () => {
+  it.each([
+    ['signed out', false, '请登录', '../../pelquinw/user/login'],
+    ['signed in', true, '发现感兴趣的人', '../../pelquinw/user/user_list'],
+  ])('the following channel with nothing followed, %s', async (_name, signedIn, label, target) => {
+    if (signedIn) signIn()
+    const w = mountList({ list: { count: 0 }, tagtype: 'guanzhu' })
+    const button = w.find('.lm-list__follow-btn')
+    expect(button.text()).toBe(label)
+    expect(w.findAll('.lm-list-row')).toHaveLength(0)
+    await button.trigger('click')
+    expect(nav.opened).toEqual([target])
+  })
+
+  it('the following channel before its first answer shows no empty state', () => {
+    expect(mountList({ list: {}, tagtype: 'guanzhu' }).find('.lm-list__follow-empty').exists()).toBe(false)
+  })
+
+  it('a followed user of the strip opens that user', async () => {
+    const w = mountList({ list: { count: 3, data: [], guanzhu_list: [{ uid: 8, username: 'x' }] }, tagtype: 'guanzhu' })
+    await w.find('.lm-list__followed').trigger('click')
+    expect(nav.opened).toEqual(['../../pelquinw/user/home?id=8'])
+  })
+
+  it('the city channel shows the switch-city bar, which opens the city page', async () => {
+    const w = mountList({ list: {}, tagtype: 'city' })
+    await w.find('.lm-list__city').trigger('click')
+    expect(nav.opened).toEqual(['../../pelquinw/public/city'])
+  })
+
+  it.each([
+    ['topic', 'LmTopic'],
+    ['find', 'LmFind'],
+  ])('a %s channel with rows has its own body', (tagtype, stub) => {
+    const w = mountList({ list: { data: rows(2) }, tagtype })
+    expect(w.find(`[data-stub="${stub}"]`).exists()).toBe(true)
+    expect(w.findAll('.lm-list-row')).toHaveLength(0)
+  })
+
+  it('a comment count of 0 reads "0评论" in a foot line but "评论" alone in a circle post', () => {
+    const w = mountList({ list: { data: [{ ...article, ping_num: 0 }, { ...post, ping_num: 0 }] } })
+    expect(w.find('.lm-list-foot').text()).toContain('0评论')
+    expect(w.find('.lm-list-quanzi__act:nth-child(3)').text()).toBe('评论')
+  })
+
+  it('in English the foot line shows the English word after the count', () => {
+    setLocale('en')
+    const w = mountList({ list: { data: [{ ...article, ping_num: 4 }] } })
+    expect(w.find('.lm-list-foot').text()).toContain('4Comment')
+  })
+
+  it('a row whose inline video plays shows no cover', () => {
+    const w = mountList({ list: { data: [{ ...pinnedVideo, video_type: true }] }, channel: 2 })
+    expect(w.find('.lm-list-card__cover').exists()).toBe(false)
+  })
+
+  it('the signed-in user\'s own circle post shows the menu instead of the suggestion toggle', () => {
+    signIn()
+    const w = mountList({ list: { data: [{ ...post, uid: 7 }, post] } })
+    const [own, other] = w.findAll('.lm-list-quanzi')
+    expect(own.find('.lm-list-quanzi__menu').exists()).toBe(true)
+    expect(own.find('.lm-list-quanzi__toggle').exists()).toBe(false)
+    expect(other.find('.lm-list-quanzi__toggle').exists()).toBe(true)
+    expect(other.find('.lm-list-quanzi__menu').exists()).toBe(false)
+  })
+
+  it('on the user home the own circle post offers neither the follow button nor the toggle', () => {
+    signIn()
+    fakeNav('pelquinw/user/home')
+    const w = mountList({ list: { data: [{ ...post, uid: 7 }] } })
+    expect(w.find('[data-stub="LmGuanzhu"]').exists()).toBe(false)
+    expect(w.find('.lm-list-quanzi__toggle').exists()).toBe(false)
+  })
+
+  it.each([
+    ['the video tab draws the video layout', 'pages/video/index', {}, true, true],
+    ['under the review switch the video tab is not recognised', 'pages/video/index', { config: { app: '1' } }, false, true],
+    ['under the review switch the user home is not recognised either: the follow button stays', 'pelquinw/user/home', { config: { app: '1' } }, false, true],
+  ])('%s', (_name, route, config, cards, follow) => {
+    signIn()
+    platform.storage.set('config', config)
+    fakeNav(route)
+    const w = mountList({ list: { data: [{ ...post, uid: 7 }] } })
+    expect(w.find('.lm-list-card').exists()).toBe(cards)
+    if (!cards) expect(w.find('[data-stub="LmGuanzhu"]').exists()).toBe(follow)
+  })
+
+  it('a circle post with twelve pictures shows nine cells, the ninth marked +3', () => {
+    const images = Array.from({ length: 12 }, (_, i) => `qiniu/${i}.png`)
+    const w = mountList({ list: { data: [{ ...post, images }] } })
+    const cells = w.findAll('.lm-list-grid__cell')
+    expect(cells).toHaveLength(9)
+    expect(cells[8].find('.lm-list-grid__more').text()).toBe('+3')
+  })
+
+  it('in the recommended form no foot line is drawn and no gap separates the cards', () => {
+    const w = mountList({ list: { data: [pinnedVideo, { ...pinnedVideo, id: 22 }] }, channel: 'tuijian' })
+    expect(w.findAll('.lm-list-card')).toHaveLength(2)
+    expect(w.find('.lm-list-card__foot').exists()).toBe(false)
+    expect(w.find('.lm-list-video__gap').exists()).toBe(false)
+  })
+})
+
+describe('rows with missing or wrong-typed fields', () => {
+  it('draws what it can without an error', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const w = mountList({
+      list: {
+        count: 'x',
+        data: [
+          { id: 1, user: null, img: 5, images: {}, vote: {}, template: 'x' },
+          { id: 2, quanzi: 1, channel: 1, images: [], vote: { vote_options: {} }, user: 'nobody' },
+          { id: 3, quanzi: 1, channel: 2, img: ['qiniu/v.png'], vote: { vote_options: { data: [] } }, topic: { id: 1 } },
+          null,
+          'text',
+          { title: { a: 1 }, tag: ['x'], time: {}, ping_num: 'many', duration: null },
+        ],
+        top: 'nope',
+        guanzhu_list: 5,
+        svideo_list: {},
+      },
+    })
+    expect(w.findAll('.lm-list-row')).toHaveLength(4)
+    expect(w.find('[data-stub="LmVote"]').exists()).toBe(false)
+    expect(w.find('.lm-list-topic-btn').exists()).toBe(false)
+    expect(w.find('.lm-list-foot').text()).not.toContain('object')
+    expect(errors).not.toHaveBeenCalled()
+    errors.mockRestore()
+  })
+
+  it('draws the vote block only for a vote with options', () => {
+    const vote = { title: 'q', vote_options: { vote_member: 2, data: [{ id: 2, title: 'a', num: 1 }] } }
+    const w = mountList({ list: { data: [{ ...post, vote }] } })
+    expect(w.find('[data-stub="LmVote"]').exists()).toBe(true)
+  })
+})
+
+describe('weather of the city channel', () => {
+  it('shows the stored record at once, asks for the chosen city, and keeps the answer', async () => {
+    const http = fakeHttp()
+    platform.storage.set('city_text', { name: '北京/朝阳' })
+    platform.storage.set('tianqi', { weather_background: 'old' })
+    const w = mountList({ list: {}, tagtype: 'city' })
+    w.vm.tianqi_ajax()
+    expect(w.vm.tianqi_data).toEqual({ weather_background: 'old' })
+    expect(http.sent[0].url).toMatch(/index\/tianqi\/city\/%E5%8C%97%E4%BA%AC%2F%E6%9C%9D%E9%98%B3$/)
+    await http.answer({ weather_background: 'new' })
+    expect(w.vm.tianqi_data).toEqual({ weather_background: 'new' })
+    expect(platform.storage.get('tianqi')).toEqual({ weather_background: 'new' })
+  })
+
+  it('without an answer the stored record stays', async () => {
+    const http = fakeHttp()
+    platform.storage.set('tianqi', { weather_background: 'old' })
+    const w = mountList({ list: {}, tagtype: 'city' })
+    ;(w.vm.$store.state.config as unknown) = { config: { city_text: { name: '上海' } } }
+    w.vm.tianqi_ajax()
+    await http.fail()
+    expect(w.vm.tianqi_data).toEqual({ weather_background: 'old' })
+  })
+})
+
+describe('discovery', () => {
+  it('find_clear raises "find" with {clear: true}', () => {
+    const w = mountList({ list: {} })
+    const heard = vi.fn()
+    platform.bus.on('find', heard)
+    w.vm.find_clear()
+    platform.bus.off('find', heard)
+    expect(heard).toHaveBeenCalledWith({ clear: true })
+  })
+})

@@ -1,0 +1,32 @@
+import { vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { provide } from '@/platform'
+import type { Nav } from '@/platform/pages/stack'
+
+/** Navigation that records where the client went: stacked screens by address, switched tabs by route. */
+export function fakeNav(route = 'pages/article/index') {
+  const opened: string[] = []
+  const switched: string[] = []
+  provide({
+    nav: {
+      navigateTo: vi.fn(async (o: { url: string }) => {
+        opened.push(o.url)
+        return { eventChannel: {} }
+      }),
+      switchTab: vi.fn(async (o: { url: string }) => void switched.push(o.url)),
+      navigateBack: vi.fn(async () => undefined),
+      getCurrentPages: () => [{ route }],
+    } as unknown as Nav,
+  })
+  return { opened, switched, last: () => opened[opened.length - 1] }
+}
+
+/** A stand-in for a child component: an element named after it that raises nothing. */
+const stub = (name: string) => defineComponent({ name, inheritAttrs: false, render: () => h('i', { 'data-stub': name }) })
+
+/** The shared widgets the rows place, drawn as plain markers so a test sees only the rows. */
+export const widgetStubs = Object.fromEntries(
+  ['LmAvatar', 'LmGuanzhu', 'LmGuanzhuTuijian', 'LmZan', 'LmVote', 'LmShoucang', 'LmAd', 'LmSvideoSwipe', 'LmTopic', 'LmFind'].map((n) => [n, stub(n)]),
+)
+
+export const FEED_USER = { id: 7, token: 't7', username: 'me' }

@@ -1,0 +1,317 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { enableAutoUnmount } from '@vue/test-utils'
+import ArticleIndex from './index.vue'
+import { mountInApp } from '@/test/mount'
+import { fakeFeedback, fakeHttp, platform } from '@/test/fakes'
+import { setLocale } from '@/platform/locale'
+import { callHook } from '@/platform/pages/lifecycle'
+import { fakeContainer } from '@/components/pelquinw-uni/lm-refresh/fake-container'
+import { fakeNav } from '@/components/pelquinw-uni/lm-list/testing'
+
+const CHANNELS = [
+  { id: 1, name: '关注', type: 'guanzhu' },
+  { id: 2, name: '推荐', type: 'tuijian' },
+  { id: 3, name: '本地', type: 'city' },
+  { id: 4, name: '视频', type: 'video' },
+  { id: 5, name: '小视频', type: 'svideo' },
+]
+const CONFIG = { config: { city_text: { name: '北京' } }, article_typeid: CHANNELS, article_typeid_i: 1, article_typeid_md5: 'm1', region: [{ id: 9 }] }
+
+const tianqi = vi.fn()
+const fabu = vi.fn()
+
+const ListStub = defineComponent({
+  name: 'LmList',
+  props: { list: { type: Object, default: () => ({}) }, tagtype: { type: [String, Number], default: '' } },
+  emits: ['fx', 'fx_top', 'closeChange', 'del', 'svideo_url', 'guanzhu_tuijian', 'guanzhu_show'],
+  methods: { tianqi_ajax: tianqi, find_clear: () => undefined },
+  render: () => h('i'),
+})
+const HeaderStub = defineComponent({
+  name: 'lm-header-index',
+  props: { list: { type: Array, default: () => [] }, swiperCurrent: { type: Number, default: 0 } },
+  emits: ['change', 'fabu', 'region_fun'],
+  render: () => h('header'),
+})
+const FxStub = defineComponent({ name: 'LmFx', props: { v: { type: Object, default: () => ({}) } }, emits: ['yinbi'], methods: { fabu }, render: () => h('i') })
+const CloseStub = defineComponent({ name: 'LmCloseHtml', props: ['top', 'b', 'l'], emits: ['closeChangeIndex'], render: () => h('i', { class: 'close-menu' }) })
+const TipStub = defineComponent({ name: 'LmQuanxianTip', props: { name: { type: String, default: '' } }, render: () => h('i') })
+
+let fake: ReturnType<typeof fakeContainer>
+let nav: ReturnType<typeof fakeNav>
+
+enableAutoUnmount(afterEach)
+
+beforeEach(() => {
+  setLocale('zh-Hans')
+  nav = fakeNav('pages/article/index')
+  fake = fakeContainer()
+  fakeFeedback()
+  tianqi.mockClear()
+  fabu.mockClear()
+})
+
+afterEach(() => vi.useRealTimers())
+
+async function mountHome(o: { config?: unknown; storage?: Record<string, unknown> } = {}) {
+  if (o.config !== null) platform.storage.set('config', o.config ?? CONFIG)
+  for (const [k, v] of Object.entries(o.storage ?? {})) platform.storage.set(k, v)
+  const http = fakeHttp()
+  const { wrapper } = mountInApp(ArticleIndex, {
+    global: {
+      stubs: { LmRefresh: fake.component, LmList: ListStub, 'lm-header-index': HeaderStub, LmFx: FxStub, LmCloseHtml: CloseStub, LmQuanxianTip: TipStub },
+    },
+  })
+  const vm = wrapper.vm as any
+  callHook(vm, 'onLoad', {})
+  await wrapper.vm.$nextTick()
+  return { wrapper, vm, http, ready: () => (callHook(vm, 'onShow'), callHook(vm, 'onReady')) }
+}
+
+const names = (vm: { tagList: { name?: string }[] }) => vm.tagList.map((c) => c.name)
+const reloads = () => fake.calls.filter((c) => c.op === 'reload').map((c) => [c.index, c.args[0]])
+
+describe('channel list', () => {
+  it('puts a saved order with the current fingerprint behind the first two channels', async () => {
+    const { vm } = await mountHome({ storage: { 'zh-Hansarticle_typeid': [CHANNELS[4], CHANNELS[2]], 'zh-Hansarticle_typeid_md5': 'm1' } })
+    expect(names(vm)).toEqual(['关注', '推荐', '小视频', '本地'])
+    expect(vm.swiperCurrent).toBe(1)
+  })
+
+  it('reads the saved order of the current locale only', async () => {
+    setLocale('en')
+    const { vm } = await mountHome({ storage: { 'zh-Hansarticle_typeid': [CHANNELS[4]], 'zh-Hansarticle_typeid_md5': 'm1' } })
+    expect(names(vm)).toEqual(CHANNELS.map((c) => c.name))
+  })
+
+  it('without a config record opens the launch screen and builds nothing', async () => {
+    const { vm, ready } = await mountHome({ config: null })
+    ready()
+    expect(nav.opened).toEqual(['../../pages/index/index'])
+    expect(vm.tagList).toEqual([])
+  })
+
+  it.each([
+    ['no channel list', { config: {} }],
+    ['a channel list that is no list', { config: {}, article_typeid: 'x', article_typeid_i: 'y' }],
+    ['one channel', { config: {}, article_typeid: [CHANNELS[0]], article_typeid_i: 1 }],
+  ])('a config record with %s shows what it can', async (_name, config) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { vm, ready } = await mountHome({ config })
+    ready()
+    expect(vm.swiperCurrent).toBe(0)
+    expect(errors).not.toHaveBeenCalled()
+    errors.mockRestore()
+  })
+
+  it('"index_typeid" rebuilds the list, returns to the start channel and reloads it after 500 ms', async () => {
+    vi.useFakeTimers()
+    const { vm, ready } = await mountHome()
+    ready()
+    vm.changeTags(3)
+    fake.calls.length = 0
+    platform.bus.emit('index_typeid')
+    expect(vm.swiperCurrent).toBe(1)
+    vi.advanceTimersByTime(499)
+    expect(reloads()).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(reloads()).toEqual([[1, undefined]])
+  })
+
+  it('a rebuilt list keeps each loaded channel\'s rows with that channel', async () => {
+    const { vm, ready } = await mountHome()
+    ready()
+    vm.list[2] = { count: 1, data: [{ id: 30 }], typeid: CHANNELS[2] }
+    platform.storage.set('zh-Hansarticle_typeid', [CHANNELS[2], CHANNELS[3]])
+    platform.storage.set('zh-Hansarticle_typeid_md5', 'm1')
+    platform.bus.emit('index_typeid')
+    expect(names(vm)).toEqual(['关注', '推荐', '本地', '视频'])
+    expect(vm.list[2]?.data).toEqual([{ id: 30 }])
+    platform.storage.set('zh-Hansarticle_typeid', [CHANNELS[3], CHANNELS[2]])
+    platform.bus.emit('index_typeid')
+    expect(vm.list[2]).toBeUndefined()
+    expect(vm.list[3]?.data).toEqual([{ id: 30 }])
+  })
+
+  it('"article_index" with "tagList" waits for the next show, then rebuilds and reloads', async () => {
+    vi.useFakeTimers()
+    const { vm, ready } = await mountHome()
+    ready()
+    platform.storage.set('zh-Hansarticle_typeid', [CHANNELS[3]])
+    platform.storage.set('zh-Hansarticle_typeid_md5', 'm1')
+    platform.bus.emit('article_index', { name: 'tagList' })
+    expect(names(vm)).toHaveLength(5)
+    fake.calls.length = 0
+    callHook(vm, 'onShow')
+    expect(names(vm)).toEqual(['关注', '推荐', '视频'])
+    vi.advanceTimersByTime(500)
+    expect(reloads()).toEqual([[1, undefined]])
+  })
+})
+
+describe('switching channels', () => {
+  it('"article_index" with "url" switches 50 ms later to the channel of that id, and loads it', async () => {
+    vi.useFakeTimers()
+    const { vm, ready } = await mountHome()
+    ready()
+    fake.calls.length = 0
+    platform.bus.emit('article_index', { name: 'url', data: { id: '4' } })
+    expect(vm.swiperCurrent).toBe(1)
+    vi.advanceTimersByTime(50)
+    expect(vm.swiperCurrent).toBe(3)
+    expect(reloads()).toEqual([[3, undefined]])
+  })
+
+  it('"article_index" naming no channel changes nothing; another name shows the fixed alert', async () => {
+    vi.useFakeTimers()
+    const seen = fakeFeedback()
+    const { vm, ready } = await mountHome()
+    ready()
+    platform.bus.emit('article_index', { name: 'url', data: { id: 99 } })
+    vi.advanceTimersByTime(50)
+    expect(vm.swiperCurrent).toBe(1)
+    platform.bus.emit('article_index', { name: '' })
+    await vi.runAllTimersAsync()
+    expect(seen.modals.map((m) => m.content)).toEqual(['index_typeid监听出错，res.name值为空'])
+  })
+
+  it.each([
+    ['switches to the first short-video channel', CHANNELS, 4],
+    ['does nothing without one', CHANNELS.slice(0, 4), 1],
+  ])('the short-video strip %s', async (_name, channels, current) => {
+    const { vm, wrapper, ready } = await mountHome({ config: { ...CONFIG, article_typeid: channels } })
+    ready()
+    wrapper.findAllComponents(ListStub)[1].vm.$emit('svideo_url')
+    expect(vm.swiperCurrent).toBe(current)
+  })
+
+  it('a tab tap from the header goes to the mixin\'s switch: the same tab reloads with force', async () => {
+    const { wrapper, ready } = await mountHome()
+    ready()
+    fake.calls.length = 0
+    wrapper.findComponent(HeaderStub).vm.$emit('change', 1)
+    expect(reloads()).toEqual([[1, true]])
+  })
+})
+
+describe('re-tap of the home tab item', () => {
+  it('reloads with force, except while a list request runs or within 300 ms of coming back', async () => {
+    vi.useFakeTimers()
+    const { vm, ready } = await mountHome()
+    ready()
+    vi.advanceTimersByTime(300)
+    fake.calls.length = 0
+    vm.list_ajax_is = true
+    callHook(vm, 'onTabItemTap')
+    expect(reloads()).toEqual([])
+    vm.list_ajax_is = false
+    callHook(vm, 'onHide')
+    callHook(vm, 'onShow')
+    callHook(vm, 'onTabItemTap')
+    vi.advanceTimersByTime(299)
+    callHook(vm, 'onTabItemTap')
+    expect(reloads()).toEqual([])
+    vi.advanceTimersByTime(1)
+    callHook(vm, 'onTabItemTap')
+    expect(reloads()).toEqual([[1, true]])
+  })
+})
+
+describe('region filter', () => {
+  it('a region moves to the second channel and reloads it; clearing it keeps the channel', async () => {
+    const { vm, wrapper, ready } = await mountHome()
+    ready()
+    vm.changeTags(3)
+    await wrapper.vm.$nextTick()
+    fake.calls.length = 0
+    wrapper.findComponent(HeaderStub).vm.$emit('region_fun', 5)
+    await wrapper.vm.$nextTick()
+    expect([vm.swiperCurrent, vm.region_id]).toEqual([1, 5])
+    expect(reloads()).toEqual([[1, undefined]])
+    wrapper.findComponent(HeaderStub).vm.$emit('region_fun', 0)
+    await wrapper.vm.$nextTick()
+    expect([vm.swiperCurrent, vm.region_id]).toEqual([1, 0])
+    expect(reloads()).toEqual([[1, undefined], [1, undefined]])
+    wrapper.findComponent(HeaderStub).vm.$emit('region_fun', 0)
+    await wrapper.vm.$nextTick()
+    expect(reloads()).toHaveLength(2)
+  })
+})
+
+describe('city channel', () => {
+  it('is labelled with the stored city when ready', async () => {
+    const { vm, ready } = await mountHome({ storage: { city_text: { name: '杭州' } } })
+    ready()
+    expect(names(vm)[2]).toBe('杭州')
+  })
+
+  it('a chosen city is stored and names the channel; the current city channel is emptied and reloaded', async () => {
+    const { vm, ready, wrapper } = await mountHome()
+    ready()
+    expect(names(vm)[2]).toBe('北京')
+    vm.changeTags(2)
+    vm.list[2] = { count: 3, data: [{ id: 1 }] }
+    fake.calls.length = 0
+    platform.bus.emit('city_text', { name: '上海' })
+    await wrapper.vm.$nextTick()
+    expect(names(vm)[2]).toBe('上海')
+    expect(platform.storage.get('city_text')).toEqual({ name: '上海' })
+    expect(vm.list[2]).toEqual({})
+    expect(reloads()).toEqual([[2, true]])
+  })
+
+  it('on another channel a chosen city reloads nothing', async () => {
+    const { vm, ready } = await mountHome()
+    ready()
+    fake.calls.length = 0
+    platform.bus.emit('city_text', { name: '上海' })
+    expect(names(vm)[2]).toBe('上海')
+    expect(reloads()).toEqual([])
+  })
+})
+
+describe('children', () => {
+  it('the share of a pinned row shares that pinned item', async () => {
+    const { vm, wrapper, ready } = await mountHome()
+    ready()
+    vm.list[1] = { count: 1, data: [{ id: 50 }], top: [{ id: 60 }] }
+    wrapper.findAllComponents(ListStub)[1].vm.$emit('fx_top', { id: 60 })
+    expect(vm.fxData).toEqual({ id: 60 })
+    expect(fabu).toHaveBeenCalledTimes(1)
+    wrapper.findAllComponents(ListStub)[1].vm.$emit('fx', 0)
+    expect(vm.fxData).toEqual({ id: 50 })
+  })
+
+  it('the hide button opens the hide menu at the given place; the mask closes it', async () => {
+    const { wrapper, ready } = await mountHome()
+    ready()
+    wrapper.findAllComponents(ListStub)[1].vm.$emit('closeChange', { y: 300, b: 1, l: 40, id: 5, data: { id: 5 } })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findComponent(CloseStub).props()).toMatchObject({ top: 300, b: 1, l: 40 })
+    await wrapper.find('.home__mask').trigger('click')
+    expect(wrapper.findComponent(CloseStub).exists()).toBe(false)
+  })
+
+  it('a deleted item leaves the current channel', async () => {
+    const { vm, wrapper, ready } = await mountHome()
+    ready()
+    vm.list[1] = { count: 2, data: [{ id: 50 }, { id: 51 }] }
+    wrapper.findAllComponents(ListStub)[1].vm.$emit('del', '51')
+    expect(vm.list[1].data).toEqual([{ id: 50 }])
+  })
+
+  it('the permission kind goes to the notice', async () => {
+    const { wrapper } = await mountHome()
+    platform.bus.emit('isShowLocationPrivacy', 'camera')
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findComponent(TipStub).props('name')).toBe('camera')
+  })
+
+  it('the header gets the channels, and the region tree once ready', async () => {
+    const { vm, wrapper, ready } = await mountHome()
+    ready()
+    expect(wrapper.findComponent(HeaderStub).props('list')).toHaveLength(5)
+    expect(vm.region).toEqual([{ id: 9 }])
+  })
+})
