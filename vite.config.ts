@@ -16,7 +16,13 @@ export default defineConfig({
     vue(),
     Components({ dirs: [], dts: false, resolvers: [VantResolver(), ownComponents(src)] }),
   ],
-  resolve: { alias: { '@': src } },
+  resolve: {
+    alias: [
+      { find: /^@\//, replacement: src + '/' },
+      // Texts reach the translator as ready functions, so it never needs its message compiler.
+      { find: /^@intlify\/message-compiler$/, replacement: fileURLToPath(new URL('./build/no-message-compiler.ts', import.meta.url)) },
+    ],
+  },
   define: {
     __ORVANTA_SETTINGS__: JSON.stringify(readSettings()),
     __VUE_I18N_FULL_INSTALL__: true,

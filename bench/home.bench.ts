@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, test } from 'vitest'
-import { build } from 'vite'
+import { buildClient } from '../build/client-build'
 import { createServer, request, type Server } from 'node:http'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -128,7 +128,7 @@ async function phone(o: { storage?: Record<string, unknown>; slow?: boolean; cpu
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'orvanta-bench-'))
-  await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, manifest: true } })
+  await buildClient({ outDir: dist, manifest: true })
   manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest
   sample = (await startServer({ port: 0, distDir: dist })) as typeof sample
   front = await startFront(new URL(sample.url))

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { test } from 'vitest'
-import { build } from 'vite'
+import { buildClient } from '../build/client-build'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -20,11 +20,7 @@ async function clientWithHosts(): Promise<{ dir: string; done(): void }> {
   const given = process.env.ORVANTA_DIST
   if (given && existsSync(join(given, LIST_HOST))) return { dir: given, done: () => undefined }
   const dir = mkdtempSync(join(tmpdir(), 'orvanta-bench-'))
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: dir, emptyOutDir: true, rollupOptions: { input: hostInputs(root) } },
-  })
+  await buildClient({ outDir: dir, input: hostInputs(root) })
   return { dir, done: () => rmSync(dir, { recursive: true, force: true }) }
 }
 

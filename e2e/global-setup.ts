@@ -1,4 +1,4 @@
-import { build } from 'vite'
+import { buildClient } from '../build/client-build'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -15,11 +15,7 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const distDir = mkdtempSync(join(tmpdir(), 'orvanta-e2e-'))
   const root = join(import.meta.dirname, '..')
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: distDir, emptyOutDir: true, rollupOptions: { input: hostInputs(root) } },
-  })
+  await buildClient({ outDir: distDir, input: hostInputs(root) })
   project.provide('distDir', distDir)
   return () => rmSync(distDir, { recursive: true, force: true })
 }

@@ -9,6 +9,7 @@ import { lm } from './common/facade'
 import { platform } from './platform'
 import { installRuntime } from './platform/runtime'
 import { settings } from './config'
+import { loadScreen } from './screens'
 
 // The current locale's texts are held before the first screen draws.
 await ensureLocale(getLocale())
@@ -28,3 +29,5 @@ app.config.globalProperties.GoEasy = platform.im
 app.use(i18n)
 installRuntime(app)
 app.mount('#app')
+// With a config record held the launch screen hands over to the home tab at once: fetch its code alongside.
+if (store.state.config) void loadScreen('pages/article/index')().catch(() => undefined)
