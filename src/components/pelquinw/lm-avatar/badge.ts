@@ -1,4 +1,4 @@
-import type { StyleRecord } from '@/components/pelquinw-qtv/rpx'
+import type { StyleRecord } from '@/platform/units'
 
 /**
  * Style of the verified badge over the avatar's own badge class: the caller's record, its badge

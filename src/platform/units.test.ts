@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cssLength, cssStyle, cssText, rpx } from './rpx'
+import { cssLength, cssStyle, cssText, rpx } from './units'
 
 describe('rpx lengths', () => {
   it.each([
