@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 // The sanitiser needs a faithful HTML parser; happy-dom's drops nodes that browsers keep.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { initialState, store } from '@/store'
 import { platform } from '@/platform'
-import { bodyHtml, bodyStyles, escapeHtml, textHtml } from './safe-html'
+import { bodyHtml, bodyStyles } from './safe-html'
+import { escapeHtml, loadPurifier, textHtml } from './safe-text'
 
 beforeEach(() => {
   platform.storage.set('config', { config: {}, emoji: { smile: 'qiniu/e/smile.png' } })
@@ -22,6 +23,8 @@ const runs = (html: string) => {
 }
 
 describe('user text', () => {
+  beforeAll(() => loadPurifier())
+
   it.each([
     ['<img src=x onerror=alert(1)>'],
     ['<script>alert(1)</script>'],
@@ -34,6 +37,12 @@ describe('user text', () => {
     const box = document.createElement('div')
     box.innerHTML = html
     expect(box.textContent).toBe(text.replace('[smile]', ''))
+  })
+
+  it('shows emoji codes as text until the sanitiser has arrived', async () => {
+    vi.resetModules()
+    const fresh = await import('./safe-text')
+    expect(fresh.textHtml('a < b [smile]')).toBe('a &lt; b [smile]')
   })
 
   it('turns emoji codes into pictures after escaping', () => {

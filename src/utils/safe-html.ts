@@ -1,23 +1,4 @@
 import DOMPurify from 'dompurify'
-import { emoji } from '@/common/facade/screen'
-
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c])
-}
-
-/** Only the emoji pictures may come out of user text as markup. */
-const TEXT_CONFIG = { ALLOWED_TAGS: ['img', 'br'], ALLOWED_ATTR: ['src', 'style'] }
-
-/**
- * User text (titles, descriptions, names, comments) as markup: escaped first so it shows as
- * written, then its emoji codes become pictures, then the result is sanitised once more.
- */
-export function textHtml(text: unknown): string {
-  if (text === undefined || text === null || text === '') return ''
-  return DOMPurify.sanitize(emoji(escapeHtml(text)), TEXT_CONFIG) as string
-}
 
 const BODY_CONFIG = {
   USE_PROFILES: { html: true },

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import LmList from './lm-list.vue'
 import LmHeaderIndex from '@/components/pelquinw-uni/lm-header-index/lm-header-index.vue'
@@ -7,6 +7,7 @@ import { mountInApp } from '@/test/mount'
 import { fakeHttp, platform } from '@/test/fakes'
 import { setLocale } from '@/platform/locale'
 import { fakeNav, widgetStubs } from './testing'
+import { loadPurifier } from '@/utils/safe-text'
 
 const HOSTILE = [
   '<script>alert(1)</script>',
@@ -60,6 +61,8 @@ function rowsFor(text: string) {
 }
 
 describe('user text drawn in the feed', () => {
+  beforeAll(() => loadPurifier())
+
   it.each(HOSTILE)('%s renders nothing that runs', (text) => {
     const lists = [
       mountInApp(LmList, { props: { list: rowsFor(text), tagtype: 'guanzhu' }, global: { stubs: widgetStubs } }).wrapper,
