@@ -60,7 +60,7 @@ async function mountHome(o: { config?: unknown; storage?: Record<string, unknown
   const http = fakeHttp()
   const { wrapper } = mountInApp(ArticleIndex, {
     global: {
-      stubs: { LmRefresh: fake.component, LmList: ListStub, 'lm-header-index': HeaderStub, LmFx: FxStub, LmCloseHtml: CloseStub, LmQuanxianTip: TipStub },
+      stubs: { LmRefresh: fake.component, LmList: ListStub, 'lm-header-index': HeaderStub, SharePanel: FxStub, HideMenu: CloseStub, LmQuanxianTip: TipStub },
     },
   })
   const vm = wrapper.vm as any
