@@ -31,4 +31,20 @@ describe('client start', () => {
     const logged = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'))
     expect(logged.token).toBe('demo-token')
   })
+
+  it('starts with corrupt stored values, treating them as empty and showing nothing of their content', async () => {
+    const { page, context } = await h.open({ storage: { yindaoye: '1' } })
+    await page.evaluate(() => {
+      localStorage.setItem('user', '{"token": "SECRET-TOKEN"')
+      localStorage.setItem('config', '"not a record"')
+      localStorage.setItem('sys', '[1, 2')
+    })
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.reload()
+    await page.locator('.orv-page[data-route="pages/article/index"]').waitFor({ state: 'attached', timeout: 15000 })
+    expect(await page.locator('body').innerText()).not.toContain('SECRET-TOKEN')
+    expect(errors).toEqual([])
+    await context.close()
+  })
 })

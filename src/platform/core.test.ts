@@ -69,6 +69,15 @@ describe.each([
   })
 })
 
+describe('web storage with a corrupt value', () => {
+  it('fails the read once and then reads the key as empty', () => {
+    localStorage.setItem('user', '{"token": "x"')
+    const s = webStorage(localStorage)
+    expect(() => s.get('user')).toThrow()
+    expect(s.get('user')).toBe('')
+  })
+})
+
 describe('http request', () => {
   const answer = (body: string, status = 200) => vi.fn(async () => new Response(body, { status }))
 

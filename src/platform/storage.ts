@@ -6,7 +6,13 @@ export function webStorage(area: globalThis.Storage, prefix = ''): Storage {
     get(key) {
       const raw = area.getItem(prefix + key)
       if (raw === null) return ''
-      return JSON.parse(raw) as unknown
+      try {
+        return JSON.parse(raw) as unknown
+      } catch (e) {
+        // A value that cannot be read back is dropped, so the failure is reported once, not at every start.
+        area.removeItem(prefix + key)
+        throw e
+      }
     },
     set(key, value) {
       const raw = JSON.stringify(value)
