@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue'
+import type { Facade } from '@/common/facade'
 import type { CloseChoice } from '@/components/pelquinw-uni/lm-close-html/choice'
 
 type Id = string | number
@@ -34,6 +35,19 @@ const given = (id: unknown): id is Id => id !== undefined && id !== null && id !
  * (`closeTopShow`) and the user's choice (`closeChangeIndex`): hide the item, report it, or block
  * its author. The screens draw the mask and `lm-close-html` from this state.
  */
+/** Blocks a user once the user has confirmed it. */
+export function confirmBlock(lm: Facade, uid: string | number): void {
+  lm.alert({
+    title: lm._t('Blackeningtips'),
+    content: lm._t('Afterblackening'),
+    r: lm._t('Confirmblackout'),
+    l: lm._t('Cancel'),
+    s: (res) => {
+      if (res.confirm) lm.lahei(uid)
+    },
+  })
+}
+
 export const hideItemPopup = defineComponent({
   data() {
     return {
@@ -70,16 +84,7 @@ export const hideItemPopup = defineComponent({
       this.closeDel(e.id)
     },
     blockAuthor(uid: unknown) {
-      if (!given(uid)) return
-      this.lm.alert({
-        title: this.lm._t('Blackeningtips'),
-        content: this.lm._t('Afterblackening'),
-        r: this.lm._t('Confirmblackout'),
-        l: this.lm._t('Cancel'),
-        s: (res) => {
-          if (res.confirm) this.lm.lahei(uid)
-        },
-      })
+      if (given(uid)) confirmBlock(this.lm, uid as string | number)
     },
     /** Removes the row of that item (else of the menu's item) from the list on screen. */
     closeDel(id?: Id) {

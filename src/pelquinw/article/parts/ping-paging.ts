@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue'
+import { confirmBlock } from '@/mixins/hide-item-popup'
 import type { ListContainer, LoadRequest } from '@/components/pelquinw-uni/lm-refresh/container'
 import type { CommentItem } from '@/components/pelquinw-uni/lm-ping-list/ping-count'
 
@@ -97,16 +98,7 @@ export default defineComponent({
       } else if (choice.name === 'jubao') {
         this.lm.jubaoa_ajax(row.id, choice.content, REPORT_COMMENT)
       } else if (choice.name === 'lahei' && row.uid !== undefined) {
-        const uid = row.uid
-        this.lm.alert({
-          title: this.lm._t('Blackeningtips'),
-          content: this.lm._t('Afterblackening'),
-          r: this.lm._t('Confirmblackout'),
-          l: this.lm._t('Cancel'),
-          s: (res) => {
-            if (res.confirm) this.lm.lahei(uid)
-          },
-        })
+        confirmBlock(this.lm, row.uid)
       }
     },
   },
