@@ -26,7 +26,7 @@ export default defineConfig({
   define: {
     __ORVANTA_SETTINGS__: JSON.stringify(readSettings()),
     __VUE_I18N_FULL_INSTALL__: true,
-    __VUE_I18N_LEGACY_API__: true,
+    __VUE_I18N_LEGACY_API__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
   },
   server: {

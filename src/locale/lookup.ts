@@ -43,19 +43,21 @@ function resolveText(messages: unknown, key: string): PathValue {
 
 /** The translator for screen templates (`this.$t(key)`, `$i18n.locale`); it follows later `setLocale` calls. */
 export function createPageTranslator(locale: LocaleCode) {
+  // Composition mode with `$t`/`$i18n` injected globally: no per-component hooks, which long feeds would pay for.
   const i18n = createI18n({
-    legacy: true,
+    legacy: false,
+    globalInjection: true,
     locale,
     fallbackLocale: FALLBACK_LOCALE,
     messages: Object.fromEntries(Object.entries(tables).map(([code, table]) => [code, bare(table)])),
     messageResolver: resolveText,
-    silentTranslationWarn: true,
-    silentFallbackWarn: true,
+    missingWarn: false,
+    fallbackWarn: false,
   })
   onTableLoaded((code, table) => i18n.global.setLocaleMessage(code, bare(table)))
   onLocaleChange((code) => {
-    if (tables[code]) i18n.global.locale = code
-    else void ensureLocale(code).then(() => (i18n.global.locale = code))
+    if (tables[code]) i18n.global.locale.value = code
+    else void ensureLocale(code).then(() => (i18n.global.locale.value = code))
   })
   return i18n
 }
