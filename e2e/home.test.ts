@@ -133,4 +133,17 @@ describe('home tab in the browser', () => {
     expect(await page.locator('.lm-header-index__fabu').innerText()).toBe('release')
     expect(errors).toEqual([])
   })
+
+  it('shares a feed row through the share panel, whose code arrives after the feed', async () => {
+    const { context, page, errors } = await openHome()
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.server.url })
+    const share = channelPage(page, 1).locator('.lm-list-quanzi__act').first()
+    await share.scrollIntoViewIfNeeded({ timeout: 20000 })
+    await share.click()
+    await page.locator('.lm-fx [data-fx="system"]').click()
+    // Without a share sheet the browser copies the link.
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => ''))).toContain('article')
+    expect(errors).toEqual([])
+    await context.close()
+  })
 })
