@@ -33,7 +33,17 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: Object.fromEntries(['/index.php', '/qiniu', '/upload', '/__test'].map((p) => [p, apiTarget])),
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // The cipher library places a purity hint where the bundler cannot use it; harmless.
+        if (warning.code === 'INVALID_ANNOTATION' && warning.id?.includes('@noble')) return
+        warn(warning)
+      },
+    },
+  },
   test: {
     projects: [
       {
