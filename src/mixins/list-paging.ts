@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import { containerAt, type ListContainer, type LoadRequest } from '@/components/pelquinw-uni/lm-refresh/container'
-import { afterNoBody, hasNoBody, isLastPage, pageOf, pagingOf, joinRows, rowsOf, type FeedListRecord, type Row } from './page'
+import { afterNoBody, hasNoBody, isLastPage, pageOf, pagingOf, joinRows, rowsFor, rowsOf, type FeedListRecord, type Row } from './page'
 
 /** The paged list of `mixins/page` with a search box (`find`) that is cleared whenever page 1 comes. */
 export default defineComponent({
@@ -62,12 +62,8 @@ export default defineComponent({
     list_data_view(prev: FeedListRecord | undefined, body: Row, asked?: string) {
       const endpoint = asked ?? this.pageUrl
       const container = this.list_container()
-      const rows = rowsOf(body)
-      if (!container || !rows) {
-        this.ajax_is = false
-        container?.complete([])
-        return
-      }
+      const rows = rowsFor(this, container, body)
+      if (!container || !rows) return
       if (body.current_page == 1) this.find_clear()
       const record: FeedListRecord = { md5: body.md5, ...pagingOf(body), data: joinRows(prev, rows) }
       this.list = record

@@ -25,6 +25,15 @@ export function rowsOf(body: unknown): Row[] | null {
   return isRecord(body) && Array.isArray(body.data) ? body.data.filter(isRecord) : null
 }
 
+/** The rows of an answer for its container; with either missing the load simply ends there. */
+export function rowsFor(host: { ajax_is: boolean }, container: ListContainer | undefined, body: unknown): Row[] | null {
+  const rows = rowsOf(body)
+  if (container && rows) return rows
+  host.ajax_is = false
+  container?.complete([])
+  return null
+}
+
 export function pagingOf(body: Row): Pick<FeedListRecord, 'count' | 'last_page' | 'per_page' | 'current_page'> {
   return { count: body.count, last_page: body.last_page, per_page: body.per_page, current_page: body.current_page }
 }
@@ -126,12 +135,8 @@ export default defineComponent({
     list_data_view(prev: FeedListRecord | undefined, body: Row, asked?: string) {
       const endpoint = asked ?? this.pageUrl
       const container = this.list_container()
-      const rows = rowsOf(body)
-      if (!container || !rows) {
-        this.ajax_is = false
-        container?.complete([])
-        return
-      }
+      const rows = rowsFor(this, container, body)
+      if (!container || !rows) return
       for (const row of rows) if (!('checked' in row)) row.checked = false
       const record: FeedListRecord = {
         i0: body.i0,

@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { findIndex } from '@/common/facade/lookups'
 import { containerAt, type ListContainer, type LoadRequest } from '@/components/pelquinw-uni/lm-refresh/container'
 import { hideItemPopup } from './hide-item-popup'
-import { afterNoBody, hasNoBody, isLastPage, isRecord, pageOf, pagingOf, joinRows, rowsOf, type FeedListRecord, type Row } from './page'
+import { afterNoBody, hasNoBody, isLastPage, isRecord, pageOf, pagingOf, joinRows, rowsFor, rowsOf, type FeedListRecord, type Row } from './page'
 
 /** A tab of the strip: its name and its list endpoint. */
 export interface ViewTab {
@@ -124,12 +124,8 @@ export default defineComponent({
     list_data_view(prev: FeedListRecord | undefined, body: Row, endpoint: string, screen?: string) {
       const name = screen ?? this.lm.url_name()
       const container = this.list_container()
-      const rows = rowsOf(body)
-      if (!container || !rows) {
-        this.ajax_is = false
-        container?.complete([])
-        return
-      }
+      const rows = rowsFor(this, container, body)
+      if (!container || !rows) return
       const record: FeedListRecord = { ...pagingOf(body), data: joinRows(prev, rows) }
       this.list = record
       container.complete(rows, isLastPage(body))
