@@ -48,7 +48,7 @@ function launch(o: { preLogin?: boolean } = {}) {
 
 describe('launch', () => {
   it('with a stored user: stores "sys", connects once, the unread total becomes the chat badge, the app badge 0', async () => {
-    platform.storage.set('user', { id: 5, username: 'ann', img: 'qiniu/a', shiming: 1 })
+    platform.storage.set('user', { id: 5, token: 't', username: 'ann', img: 'qiniu/a', shiming: 1 })
     const { im, connect, vm, client } = launch({ preLogin: true })
     im.hub.setConversations('5', [{ type: 'private', userId: '2', unread: 3 }, { type: 'group', groupId: '8', unread: 4 }])
     await flush()
@@ -80,7 +80,7 @@ describe('launch', () => {
     ['{im_on: 3}', { im_on: 3 }, 0, 0],
     ['nothing', undefined, 0, 0],
   ])('"im_on" with %s: %i connects, %i disconnects', async (_n, payload, connects, disconnects) => {
-    platform.storage.set('user', { id: 5 })
+    platform.storage.set('user', { id: 5, token: 't' })
     const { connect, disconnect } = launch()
     await flush()
     connect.mockClear()
@@ -90,7 +90,7 @@ describe('launch', () => {
   })
 
   it('keeps one conversation listener across reconnections', async () => {
-    platform.storage.set('user', { id: 5 })
+    platform.storage.set('user', { id: 5, token: 't' })
     const { client } = launch()
     await flush()
     for (let i = 0; i < 3; i++) {

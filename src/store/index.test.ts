@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeFeedback, fakeHttp, platform } from '@/test/fakes'
+import * as fun from '@/common/fun'
 import { createAppStore } from './index'
 
 let seen: ReturnType<typeof fakeFeedback>
@@ -44,7 +45,7 @@ describe('mutations', () => {
   })
 
   it('logout keeps the account under "user_out", signs out, disconnects chat and clears both badges', async () => {
-    platform.storage.set('user', { id: 9 })
+    platform.storage.set('user', { id: 9, token: 't' })
     const store = createAppStore()
     store.commit('unreadTotal', 4)
     const events: unknown[] = []
@@ -54,7 +55,7 @@ describe('mutations', () => {
     platform.bus.off('im_on', fn)
     await flushBadges()
     expect(platform.storage.get('user')).toBe('')
-    expect(store.state).toMatchObject({ haslogin: false, userinfo: {}, userinfo_out: { id: 9 } })
+    expect(store.state).toMatchObject({ haslogin: false, userinfo: {}, userinfo_out: { id: 9, token: 't' } })
     expect(events).toEqual([{ im_on: 2 }])
     expect(badges()).toEqual({})
   })
@@ -119,26 +120,44 @@ describe('userinfo refresh', () => {
     expect(badges()).toEqual({})
   })
 
+  it.each([
+    ['a server error record', { error: { code: 500, message: 'boom' } }, 500],
+    ['a record without a token', { id: 1, username: 'x' }, 200],
+    ['a record without an id', { token: 'new' }, 200],
+    ['an empty record', {}, 200],
+    ['a list', [{ id: 1, token: 'new' }], 200],
+  ])('keeps the signed-in user and its token on %s', async (_name, answer, status) => {
+    const http = fakeHttp()
+    platform.storage.set('user', { id: 1, token: 'old', member_notify_badge: 2 })
+    const store = createAppStore()
+    store.commit('userinfo')
+    await http.answer(answer, status)
+    expect(store.state).toMatchObject({ haslogin: true, userinfo: { id: 1, token: 'old' } })
+    expect(platform.storage.get('user')).toEqual({ id: 1, token: 'old', member_notify_badge: 2 })
+    expect(seen.modals).toEqual([])
+    expect(fun.envelope({}).token).toBe('old')
+  })
+
   it('keeps the answer of the latest request when an older one arrives last', async () => {
     const http = fakeHttp()
-    platform.storage.set('user', { id: 1 })
+    platform.storage.set('user', { id: 1, token: 't' })
     const store = createAppStore()
     store.commit('userinfo')
     store.commit('userinfo')
-    await http.answerAt(1, { id: 1, username: 'latest' })
-    await http.answerAt(0, { id: 1, username: 'older' })
+    await http.answerAt(1, { id: 1, token: 't', username: 'latest' })
+    await http.answerAt(0, { id: 1, token: 't', username: 'older' })
     expect(store.state.userinfo.username).toBe('latest')
     expect(platform.storage.get('user')).toMatchObject({ username: 'latest' })
   })
 
   it('changes nothing when no answer arrives or the answer is not a record', async () => {
     const http = fakeHttp()
-    platform.storage.set('user', { id: 1 })
+    platform.storage.set('user', { id: 1, token: 't' })
     const store = createAppStore()
     store.commit('userinfo')
     await http.fail()
     store.commit('userinfo')
     await http.answer('<html>')
-    expect(store.state.userinfo).toEqual({ id: 1 })
+    expect(store.state.userinfo).toEqual({ id: 1, token: 't' })
   })
 })

@@ -1,16 +1,9 @@
 import { createStore, type Store } from 'vuex'
 import { platform } from '@/platform'
 import * as fun from '@/common/fun'
+import type { UserRecord } from '@/common/fun'
 
-export interface UserRecord {
-  id?: number | string
-  token?: string
-  username?: string
-  img?: string
-  shiming?: number
-  member_notify_badge?: number
-  [field: string]: unknown
-}
+export type { UserRecord }
 
 export interface State {
   unionid: string
@@ -40,7 +33,7 @@ function setBadges(state: State): void {
 
 /** State read back from storage; a value of the wrong shape counts as none. */
 export function initialState(): State {
-  const user = fun.getRecord<UserRecord>('user')
+  const user = fun.storedUser()
   const out = fun.getRecord<UserRecord>('user_out')
   const config = fun.getRecord('config')
   return {
@@ -100,6 +93,8 @@ export function createAppStore(): Store<State> {
               signOut(state)
               return
             }
+            // Only a user record replaces the held one: any other answer (a server error) keeps it.
+            if (!fun.isUserRecord(data)) return
             fun.set('user', data)
             state.userinfo = data
             state.notify_num = Number(data.member_notify_badge) || 0

@@ -109,7 +109,7 @@ describe('items and users', () => {
 
 describe('cart', () => {
   it('moves an id already in the cart to the end and keeps the count', () => {
-    reload({ user: { id: 1 }, cart: [3, 5, 7] })
+    reload({ user: { id: 1, token: 't' }, cart: [3, 5, 7] })
     lm.cart(5)
     expect(platform.storage.get('cart')).toEqual([3, 7, 5])
     expect(store.state.cart_num).toBe(3)
@@ -117,7 +117,7 @@ describe('cart', () => {
   })
 
   it('compares strictly: the text "5" and the number 5 are two entries', () => {
-    reload({ user: { id: 1 }, cart: [5] })
+    reload({ user: { id: 1, token: 't' }, cart: [5] })
     lm.cart('5')
     expect(platform.storage.get('cart')).toEqual([5, '5'])
   })

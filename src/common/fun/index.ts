@@ -1,5 +1,6 @@
 /** The base module under the facade: storage, requests, messages, navigation, images and the tab bar. */
 export { set, get, remove, getRecord } from './storage'
+export { isUserRecord, storedUser, type UserRecord } from './user-record'
 export { ajax, envelope, systemInfo, REQUEST_TIMEOUT, type AjaxOptions } from './request'
 export { _sign, _sign_key } from './sign'
 export { msg, alert, loading, hideLoading, sheet, dibu, TOAST_DURATION, type DialogRecord, type Callbacks } from './messages'

@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import type { Handler } from '@/platform/types'
 import type { EventChannel } from '@/platform/pages/event-channel'
 import { alert } from './messages'
-import { get } from './storage'
+import { storedUser } from './user-record'
 
 export interface NavTarget {
   url?: string
@@ -25,10 +25,9 @@ const WEB_ADDRESS = /^https?:\/\/([\w-]+\.)+[\w-]+(\/[\w\-./?%&=]*)?/
 
 export const isWebAddress = (text: string): boolean => WEB_ADDRESS.test(text)
 
-/** A user record is stored under "user". */
+/** A user record is stored under "user" (the same rule as the store and the request envelope). */
 export function haslogin(): boolean {
-  const v = get('user')
-  return v !== undefined && v !== null && v !== ''
+  return storedUser() !== null
 }
 
 function open(record: NavTarget): void {
@@ -78,9 +77,9 @@ export function url_name(): string {
 /** A user's page; without an id the signed-in user's own, which needs sign-in. */
 export function u(id?: string | number | null): void {
   if (id !== undefined && id !== null && id !== '') return url(`user/home?id=${encodeURIComponent(String(id))}`)
-  if (!haslogin()) return url('user/login')
-  const user = get('user') as { id?: unknown } | undefined
-  url(`user/home?id=${user && typeof user === 'object' && user.id ? String(user.id) : 0}`)
+  const user = storedUser()
+  if (!user) return url('user/login')
+  url(`user/home?id=${encodeURIComponent(String(user.id))}`)
 }
 
 export function login(): void {

@@ -40,7 +40,7 @@ describe('request envelope', () => {
 
   it.each([
     ['no user stored: the caller\'s own token goes out', null, 'OWN'],
-    ['a user stored: its token replaces the caller\'s', { token: 'STORED' }, 'STORED'],
+    ['a user stored: its token replaces the caller\'s', { id: 1, token: 'STORED' }, 'STORED'],
   ])('%s', (_name, user, expected) => {
     const http = fakeHttp()
     if (user) platform.storage.set('user', user)

@@ -4,6 +4,7 @@ import { getLocale } from '@/platform/locale'
 import type { HttpResponse } from '@/platform/types'
 import { _sign } from './sign'
 import { get, getRecord, set } from './storage'
+import { storedUser } from './user-record'
 
 export interface AjaxOptions {
   url: string
@@ -45,7 +46,7 @@ export function envelope(data: Record<string, any>): Record<string, any> {
   sys.sign = _sign()
   sys.app = versionRecord()
   data.app = sys
-  const user = getRecord<{ token?: unknown }>('user')
+  const user = storedUser()
   if (user) data.token = user.token
   data.i18n = { locale: getLocale(), osLanguage: sys.osLanguage, appLanguage: sys.appLanguage }
   return data
