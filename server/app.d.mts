@@ -1,8 +1,11 @@
+import type { UploadStore } from './uploads/store.mjs'
+
 export interface ServerState {
   db: Record<string, any>
   log: { add(entry: unknown): void; list(): Array<{ path: string; body: any; signOk: boolean }>; clear(): void }
   configFailures: number
   svideoCursor: number
+  uploads: UploadStore
   reset(): void
 }
 
@@ -18,4 +21,5 @@ export function startServer(options?: {
   host?: string
   distDir?: string | null
   configFailures?: number
+  uploadDir?: string | null
 }): Promise<RunningServer>

@@ -1,4 +1,7 @@
 import { createServer } from 'node:http'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { loadSignSettings } from './settings.mjs'
 import { createState, loadSeed } from './state.mjs'
 import { createRouter } from './router.mjs'
@@ -7,15 +10,22 @@ import { handleApi } from './api.mjs'
 import { serveImage } from './images.mjs'
 import { createStaticHandler } from './static.mjs'
 import { handleTestRoute } from './test-routes.mjs'
+import { createUploadStore } from './uploads/store.mjs'
+import { receiveUpload } from './uploads/receive.mjs'
 import { safeDecode, send, sendJson, sendPreflight } from './http.mjs'
 
 const API_BASE = '/index.php/api/'
 const IMAGE_BASE = '/qiniu/'
+const UPLOAD_PATH = '/upload'
 
-/** Starts the sample application server; port 0 picks a free port. */
-export async function startServer({ port = 8787, host = '127.0.0.1', distDir = null, configFailures = 0 } = {}) {
+/**
+ * Starts the sample application server; port 0 picks a free port. Uploads are kept in `uploadDir`
+ * (a fresh temporary folder unless one is given).
+ */
+export async function startServer({ port = 8787, host = '127.0.0.1', distDir = null, configFailures = 0, uploadDir = null } = {}) {
   const settings = loadSignSettings()
-  const state = createState(loadSeed(), { configFailures })
+  const uploads = createUploadStore(uploadDir ?? mkdtempSync(join(tmpdir(), 'orvanta-uploads-')))
+  const state = createState(loadSeed(), { configFailures, uploads })
   const router = createRouter(ROUTES)
   const serveStatic = distDir ? createStaticHandler(distDir) : null
 
@@ -26,8 +36,14 @@ export async function startServer({ port = 8787, host = '127.0.0.1', distDir = n
       if (req.method !== 'POST') return sendJson(res, 405, { err: '请使用 POST' })
       return handleApi(req, res, req.url.slice(API_BASE.length), { state, settings, router })
     }
+    if (url.pathname === UPLOAD_PATH) {
+      if (req.method !== 'POST') return sendJson(res, 405, { error: '请使用 POST' })
+      return receiveUpload(req, res, uploads)
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { err: 'method not allowed' })
-    if (url.pathname.startsWith(IMAGE_BASE)) return serveImage(res, safeDecode(url.pathname.slice(IMAGE_BASE.length)), state.db.images)
+    if (url.pathname.startsWith(IMAGE_BASE)) {
+      return serveImage(req, res, safeDecode(url.pathname.slice(IMAGE_BASE.length)), { images: state.db.images, uploads })
+    }
     if (url.pathname.startsWith('/__test/')) return handleTestRoute(res, url, state)
     if (serveStatic) return serveStatic(res, url.pathname)
     return send(res, 404, 'Orvanta sample server: no client build is served (set ORVANTA_DIST)', 'text/plain; charset=utf-8')

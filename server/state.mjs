@@ -23,11 +23,12 @@ export function loadSeed() {
 
 /**
  * The server's live state: `db` (a working copy of the seed), the request log, the failure switch of
- * "index/config" and the position of the short-video batches. `reset()` brings back the seeded state.
+ * "index/config", the position of the short-video batches and the upload store. `reset()` brings back the seeded state.
  */
-export function createState(seed, { configFailures = 0 } = {}) {
+export function createState(seed, { configFailures = 0, uploads = null } = {}) {
   const state = {
     db: null,
+    uploads,
     log: createRequestLog(200),
     configFailures: 0,
     svideoCursor: 0,

@@ -1,10 +1,11 @@
 import { sendJson } from './http.mjs'
 
-/** GET endpoints for browser tests: the request log, a reset to the seeded state, the "index/config" failure switch. */
+/** GET endpoints for browser tests: the request log, a reset to the seeded state (uploads removed), the "index/config" failure switch. */
 const TEST_ROUTES = {
   '/__test/requests': (state) => state.log.list(),
   '/__test/reset': (state) => {
     state.reset()
+    state.uploads?.clear()
     return { ok: true }
   },
   '/__test/config-failures': (state, query) => {

@@ -46,9 +46,9 @@ export function memberLahei({ db, params, viewer }) {
   return { ret: on ? '已拉黑' : '已取消拉黑' }
 }
 
-/** "member/qiniu_token": an upload token for the object store. */
-export function memberQiniuToken({ viewer }) {
-  return viewer ? { ret: `upload-${viewer.id}-${Date.now()}` } : NEED_LOGIN
+/** "member/qiniu_token": an upload token bound to the caller, valid for an hour. */
+export function memberQiniuToken({ state, viewer }) {
+  return viewer ? { ret: state.uploads.issueToken(viewer.id) } : NEED_LOGIN
 }
 
 /** "ad/click" {id}: counts an ad tap; nothing to answer. */

@@ -176,6 +176,54 @@ describe('upload', () => {
     expect(s).toHaveBeenCalledWith({ data: '{"key":"k"}', statusCode: 200 })
     expect(c).toHaveBeenCalledOnce()
   })
+
+  const watched = () => ({ s: vi.fn(), f: vi.fn(), c: vi.fn() })
+
+  it.each([
+    ['the token request gets no answer', (http: ReturnType<typeof fakeHttp>) => http.fail()],
+    ['the token answer holds no ret', (http: ReturnType<typeof fakeHttp>) => http.answer({})],
+    ['the token answer is a refusal', (http: ReturnType<typeof fakeHttp>) => http.answer({ err: '请先登录' })],
+    ['the token answer is an HTTP 500 page', (http: ReturnType<typeof fakeHttp>) => http.answer('<html>500</html>', 500)],
+  ])('when %s, nothing is uploaded and f and c run once', async (_, answer) => {
+    reload({ config: { config: {}, aliyun: { upload_url: '/upload' } } })
+    const http = fakeHttp()
+    const upload = vi.fn()
+    platform.http.upload = upload as never
+    const cb = watched()
+    lm.qiniu({ img: 'blob:1', ...cb })
+    await answer(http)
+    await flush()
+    expect(upload).not.toHaveBeenCalled()
+    expect(cb.s).not.toHaveBeenCalled()
+    expect(cb.f).toHaveBeenCalledOnce()
+    expect(cb.c).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['refused', async () => ({ data: '{"error":"图片过大"}', statusCode: 413 }), { s: 1, f: 0 }],
+    ['cut off', async () => Promise.reject({ errMsg: 'uploadFile:fail abort' }), { s: 0, f: 1 }],
+  ])('an upload %s ends once, through the answer or the failure', async (_, upload, calls) => {
+    reload({ config: { config: {}, aliyun: { upload_url: '/upload' } } })
+    const http = fakeHttp()
+    platform.http.upload = upload as never
+    const cb = watched()
+    lm.qiniu({ img: 'blob:1', ...cb })
+    await http.answer({ ret: 'TOKEN' })
+    await flush()
+    expect([cb.s.mock.calls.length, cb.f.mock.calls.length, cb.c.mock.calls.length]).toEqual([calls.s, calls.f, 1])
+  })
+
+  it.each([
+    ['a stored key', '{"key":"qiniu_a"}', 'qiniu_a', '{"key":"qiniu_a"}'],
+    ['a refusal with its reason', '{"error":"图片过大"}', '', '图片过大'],
+    ['a key that is no text', '{"key":5}', '', '{"key":5}'],
+    ['a page instead of JSON', '<html>502</html>', '', '<html>502</html>'],
+    ['a JSON list', '["qiniu_a"]', '', '["qiniu_a"]'],
+    ['nothing', '', '', ''],
+  ])('an upload answer of %s gives key %j and tells %j', (_, data, key, told) => {
+    expect(lm.uploadedKey({ data, statusCode: 200 })).toBe(key)
+    expect(lm.uploadRefusal({ data, statusCode: 200 })).toBe(told)
+  })
 })
 
 describe('images', () => {

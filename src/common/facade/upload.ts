@@ -2,10 +2,15 @@ import { platform } from '@/platform'
 import * as fun from '@/common/fun'
 import { config, guid } from './lookups'
 
+export interface UploadAnswer {
+  data: string
+  statusCode: number
+}
+
 export interface UploadOptions {
   img: string
   name?: string
-  s?: (res: { data: string; statusCode: number }) => void
+  s?: (res: UploadAnswer) => void
   p?: (progress: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void
   f?: (err: unknown) => void
   c?: () => void
@@ -13,12 +18,40 @@ export interface UploadOptions {
 
 export const UPLOAD_TIMEOUT = 99999999
 
-/** Uploads a local file to object storage with a token the server issues. */
+/** The upload answer's record; an answer that is not a JSON record gives {}. */
+function answerRecord(res: UploadAnswer | null | undefined): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(String(res?.data ?? ''))
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** The stored key of an upload answer; '' when the upload was refused or the answer holds none. */
+export function uploadedKey(res: UploadAnswer | null | undefined): string {
+  const key = answerRecord(res).key
+  return typeof key === 'string' ? key : ''
+}
+
+/** What to tell the user of an answer without a key: the host's own `error` text, else the raw answer. */
+export function uploadRefusal(res: UploadAnswer | null | undefined): string {
+  const error = answerRecord(res).error
+  return typeof error === 'string' && error ? error : String(res?.data ?? '')
+}
+
+/**
+ * Uploads a local file to object storage with a token the server issues. Without a token (no answer, or
+ * an answer without `ret`) nothing is sent and `f` and `c` run, so a caller's loading state always ends.
+ */
 export function qiniu(o: UploadOptions): void {
+  const fail = (err: unknown) => {
+    o.f?.(err)
+    o.c?.()
+  }
   const send = (token: string) => {
     const aliyun = config('aliyun') as { upload_url?: string } | undefined
-    const formData: Record<string, string> = { key: `qiniu${guid()}${o.name ?? ''}` }
-    if (token) formData.token = token
+    const formData = { token, key: `qiniu${guid()}${o.name ?? ''}` }
     platform.http
       .upload({ url: aliyun?.upload_url ?? '', filePath: o.img, name: 'file', formData, timeout: UPLOAD_TIMEOUT, onProgress: o.p })
       .then(
@@ -30,12 +63,11 @@ export function qiniu(o: UploadOptions): void {
   fun.ajax({
     url: 'member/qiniu_token',
     s: (res) => {
-      const ret = (res.data as { ret?: unknown } | null)?.ret
-      send(typeof ret === 'string' ? ret : '')
+      const data = res.data as { ret?: unknown; err?: unknown } | null
+      const ret = data?.ret
+      if (typeof ret === 'string' && ret) send(ret)
+      else fail({ errMsg: 'uploadFile:fail no upload token', err: typeof data?.err === 'string' ? data.err : '' })
     },
-    f: (err) => {
-      o.f?.(err)
-      o.c?.()
-    },
+    f: fail,
   })
 }
