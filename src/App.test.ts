@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import App from './App.vue'
 import { createAppStore } from './store'
 import { userMixin, configMixin } from './mixins/global'
+import { isUsableConfig } from './components/pelquinw-uni/lm-yindao/config-record'
 import { lm } from './common/facade'
 import { provide } from './platform'
 import { memoryIm, type MemoryClient } from './platform/im/memory'
@@ -131,12 +132,23 @@ describe('return to the foreground', () => {
     expect(http.sent[0].url).toMatch(/index\/config$/)
     await http.answer({ config: { app: '0' }, emoji: {} })
     expect(store.state.config).toEqual({ config: { app: '0' }, emoji: {} })
-    for (const bad of [{ err: 'x' }, 'not json', { emoji: {} }]) {
+    const bad: [unknown, number][] = [
+      [{ err: 'x' }, 500],
+      ['not json', 500],
+      [{ emoji: {} }, 500],
+      // An empty record goes out as an empty list; so may an empty block.
+      [[], 200],
+      [{ config: [] }, 200],
+      [{ config: 'on' }, 200],
+      [{ config: null }, 200],
+    ]
+    for (const [answer, status] of bad) {
+      expect(isUsableConfig(answer)).toBe(false)
       callHook(wrapper!.vm, 'onShow')
-      await http.answer(bad, 500)
+      await http.answer(answer, status)
     }
     expect(store.state.config).toEqual({ config: { app: '0' }, emoji: {} })
     expect(platform.storage.get('config')).toEqual({ config: { app: '0' }, emoji: {} })
-    expect(appBadge.filter((n) => n === 0).length).toBe(5)
+    expect(appBadge.filter((n) => n === 0).length).toBe(1 + 1 + bad.length)
   })
 })

@@ -1,13 +1,8 @@
 import type { Facade } from '@/common/facade'
 
-export type ConfigRecord = Record<string, any> & { config: Record<string, any> }
+import { isUsableConfig, type ConfigRecord } from '@/common/fun/config-record'
 
-export const isRecord = (v: unknown): v is Record<string, any> => Boolean(v) && typeof v === 'object' && !Array.isArray(v)
-
-/** Only a record holding the nested `config` block counts: an error answer or a bare record does not. */
-export function isUsableConfig(v: unknown): v is ConfigRecord {
-  return isRecord(v) && isRecord(v.config)
-}
+export { isRecord, isUsableConfig, type ConfigRecord } from '@/common/fun/config-record'
 
 export interface ConfigAnswers {
   usable(record: ConfigRecord): void
