@@ -25,6 +25,12 @@ const WEB_ADDRESS = /^https?:\/\/([\w-]+\.)+[\w-]+(\/[\w\-./?%&=]*)?/
 
 export const isWebAddress = (text: string): boolean => WEB_ADDRESS.test(text)
 
+/** A screen path with its query; every value is encoded, so an id or a name can never add fields or a path. */
+export function withQuery(path: string, params: Record<string, string | number | null | undefined>): string {
+  const pairs = Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(v === null || v === undefined ? '' : String(v))}`)
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
+
 /** A user record is stored under "user" (the same rule as the store and the request envelope). */
 export function haslogin(): boolean {
   return storedUser() !== null

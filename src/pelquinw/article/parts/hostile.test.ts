@@ -127,3 +127,43 @@ describe('pictures in a body', () => {
     expect(preview).toHaveBeenCalledWith({ urls: ['https://img.example/1.png', 'https://img.example/2.png'], current: 1 })
   })
 })
+
+describe('values the server sends are encoded into the routes they open', () => {
+  // A value that would add a field, a second value or a path if it went in as written.
+  const evil = '1&uid=2/../../member/sz?x=#y'
+  const enc = encodeURIComponent(evil)
+  const opened = () => (nav.navigateTo.mock.calls as unknown as [{ url: string }][]).map((c) => c[0].url)
+
+  it.each([
+    [
+      'the topic chip of the article page',
+      async () => {
+        w = mountInApp(asScreen(ArticleView, { id: '5' }), { global: { stubs: STUBS } }).wrapper
+        callHook(w.vm, 'onReady')
+        await http.answer({ id: 5, title: 't', topic: { id: evil, title: 'topic' } })
+        await w.find('.lm-view__chip').trigger('click')
+      },
+      `../../pelquinw/topic/list?id=${enc}`,
+    ],
+    [
+      'the thread of a comment',
+      async () => {
+        const rows = [{ id: evil, vid: evil, uid: 2, content: 'c', user: { username: 'u' } }]
+        w = mountInApp(LmPingList, { props: { vid: 5, _name: evil, view: { id: 5 }, list: { data: rows } }, global: { stubs: STUBS } }).wrapper
+        await w.find('.lm-ping-list__reply').trigger('click')
+      },
+      `../../pelquinw/article/ping?_name=${enc}&ping_id=${enc}&vid=${enc}`,
+    ],
+    [
+      'the article of a reply',
+      async () => {
+        w = mountInApp(LmListHuifu, { props: { list: { data: [{ id: 1, vid: evil, ping_huifu: { content: 'r' }, ping: { content: 'c' } }] } } }).wrapper
+        await w.find('.lm-list-huifu__row').trigger('click')
+      },
+      `../../pelquinw/article/view?id=${enc}`,
+    ],
+  ])('%s', async (_name, act, route) => {
+    await act()
+    expect(opened()).toEqual([route])
+  })
+})
