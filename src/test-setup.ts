@@ -1,8 +1,5 @@
-import { beforeAll, beforeEach } from 'vitest'
-import { ensureLocale } from '@/locale/loaded'
+import { beforeEach } from 'vitest'
 import { resetLocale } from '@/platform/locale'
-
-beforeAll(() => ensureLocale('en'))
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()

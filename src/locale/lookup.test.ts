@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { setLocale, type LocaleCode } from '@/platform/locale'
 import { _t, resolveRef, translate } from './lookup'
+import { ensureLocale } from './loaded'
+
+// Lookups in a table that is held; fetching it is the translator's and the launch screen's concern.
+beforeAll(() => ensureLocale('en'))
 
 describe('translate', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import { createI18n, type PathValue } from 'vue-i18n'
 import { getLocale, onLocaleChange, type LocaleCode } from '@/platform/locale'
 import type { LocaleTable } from './index'
@@ -59,5 +60,7 @@ export function createPageTranslator(locale: LocaleCode) {
     if (tables[code]) i18n.global.locale.value = code
     else void ensureLocale(code).then(() => (i18n.global.locale.value = code))
   })
+  // The document's language follows the texts shown (screen readers, hyphenation, fonts).
+  if (typeof document !== 'undefined') watch(i18n.global.locale, (code) => (document.documentElement.lang = code), { immediate: true })
   return i18n
 }

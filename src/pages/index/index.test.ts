@@ -185,16 +185,19 @@ describe('hand-off to the home tab', () => {
 describe('ch', () => {
   it('switches the screen\'s texts to a locale the client carries and ignores any other', async () => {
     const { w } = await show({ yindaoye: '1' })
-    const ch = (code: string) => (w.vm as unknown as { ch(c: string): void }).ch(code)
+    const ch = (code: string) => (w.vm as unknown as { ch(c: string): Promise<void> }).ch(code)
     const name = async () => {
       await w.vm.$nextTick()
-      return w.find('.launch__name').text()
+      return [w.find('.launch__name').text(), document.documentElement.lang]
     }
-    ch('zh-Hans')
-    expect(await name()).toBe('Orvanta')
-    ch('en')
-    expect(await name()).toBe('Pelquin Headline System')
-    ch('fr')
-    expect(await name()).toBe('Pelquin Headline System')
+    await ch('zh-Hans')
+    expect(await name()).toEqual(['Orvanta', 'zh-Hans'])
+    // The English table is not held yet: it is fetched before the switch.
+    await ch('en')
+    expect(await name()).toEqual(['Pelquin Headline System', 'en'])
+    await ch('fr')
+    expect(await name()).toEqual(['Pelquin Headline System', 'en'])
+    await ch('zh-Hans')
+    expect(await name()).toEqual(['Orvanta', 'zh-Hans'])
   })
 })

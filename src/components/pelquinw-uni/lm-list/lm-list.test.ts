@@ -5,6 +5,7 @@ import { mountInApp } from '@/test/mount'
 import { fakeFeedback, fakeHttp, flush, platform } from '@/test/fakes'
 import { provide } from '@/platform'
 import { setLocale } from '@/platform/locale'
+import { ensureLocale } from '@/locale/loaded'
 import type { Media } from '@/platform/types'
 import { FEED_USER, fakeNav, widgetStubs } from './testing'
 import type { FeedItem, FeedList } from './feed-item'
@@ -243,7 +244,8 @@ describe('channel blocks', () => {
     expect(w.find('.lm-list-quanzi__act:nth-child(3)').text()).toBe('评论')
   })
 
-  it('in English the foot line shows the English word after the count', () => {
+  it('in English the foot line shows the English word after the count', async () => {
+    await ensureLocale('en')
     setLocale('en')
     const w = mountList({ list: { data: [{ ...article, ping_num: 4 }] } })
     expect(w.find('.lm-list-foot').text()).toContain('4Comment')
