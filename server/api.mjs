@@ -1,8 +1,11 @@
 import { checkSign } from './sign.mjs'
 import { Reply, readBody, safeDecode, sendJson, sendReply } from './http.mjs'
 import { maskTokens } from './request-log.mjs'
+import { memberByToken } from './endpoints/auth-store.mjs'
 
 const LOCALES = ['zh-Hans', 'en']
+// Sign-in bodies carry the number and the SMS code; the log keeps neither.
+const SIGN_IN_FIELDS = ['mobile', 'username', 'code']
 
 function parseEnvelope(text) {
   try {
@@ -20,12 +23,13 @@ function parseEnvelope(text) {
 export async function handleApi(req, res, endpoint, { state, settings, router }) {
   const body = parseEnvelope(await readBody(req))
   const signOk = checkSign(body.app?.sign, settings)
-  state.log.add({ path: safeDecode(endpoint), body: maskTokens(body), signOk })
+  const path = safeDecode(endpoint)
+  state.log.add({ path, body: maskTokens(body, path.startsWith('user/') ? SIGN_IN_FIELDS : []), signOk })
   if (!signOk) return sendJson(res, 200, { err: '签名错误' })
   const route = router.match(endpoint)
   if (!route) return sendJson(res, 404, { err: '接口不存在' })
   const { db } = state
-  const viewer = body.token ? (db.users.find((u) => u.token === body.token) ?? null) : null
+  const viewer = memberByToken(state, body.token)
   const locale = LOCALES.includes(body.i18n?.locale) ? body.i18n.locale : LOCALES[0]
   const out = await route.handler({ db, state, body, viewer, locale, params: route.params })
   return out instanceof Reply ? sendReply(res, out) : sendJson(res, 200, out)

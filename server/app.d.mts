@@ -6,6 +6,8 @@ export interface ServerState {
   configFailures: number
   svideoCursor: number
   uploads: UploadStore
+  stateDir: string | null
+  now(): number
   reset(): void
 }
 
@@ -22,4 +24,8 @@ export function startServer(options?: {
   distDir?: string | null
   configFailures?: number
   uploadDir?: string | null
+  /** Directory of the state that outlives a restart; none keeps it in memory. */
+  stateDir?: string | null
+  /** Clock of expiring codes and tickets, in ms. */
+  now?: () => number
 }): Promise<RunningServer>

@@ -20,12 +20,21 @@ const UPLOAD_PATH = '/upload'
 
 /**
  * Starts the sample application server; port 0 picks a free port. Uploads are kept in `uploadDir`
- * (a fresh temporary folder unless one is given).
+ * (a fresh temporary folder unless one is given); members and codes of the sign-in in `stateDir`
+ * (memory only unless one is given).
  */
-export async function startServer({ port = 8787, host = '127.0.0.1', distDir = null, configFailures = 0, uploadDir = null } = {}) {
+export async function startServer({
+  port = 8787,
+  host = '127.0.0.1',
+  distDir = null,
+  configFailures = 0,
+  uploadDir = null,
+  stateDir = null,
+  now = Date.now,
+} = {}) {
   const settings = loadSignSettings()
   const uploads = createUploadStore(uploadDir ?? mkdtempSync(join(tmpdir(), 'orvanta-uploads-')))
-  const state = createState(loadSeed(), { configFailures, uploads })
+  const state = createState(loadSeed(), { configFailures, uploads, stateDir, now })
   const router = createRouter(ROUTES)
   const serveStatic = distDir ? createStaticHandler(distDir) : null
 

@@ -1,7 +1,8 @@
-// Command line: PORT, ORVANTA_DIST (directory of the built client), ORVANTA_CONFIG_FAILURES (n) and
-// ORVANTA_UPLOADS (folder of uploaded files, default server/.uploads) from the environment.
-import { fileURLToPath } from 'node:url'
+// Command line: PORT, ORVANTA_DIST (directory of the built client), ORVANTA_CONFIG_FAILURES (n),
+// ORVANTA_UPLOADS (folder of uploaded files, default server/.uploads) and ORVANTA_STATE_DIR (where
+// members and codes outlive a restart; default server/.state) from the environment.
 import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { startServer } from './app.mjs'
 
 const env = process.env
@@ -10,5 +11,6 @@ const { url } = await startServer({
   distDir: env.ORVANTA_DIST ? resolve(env.ORVANTA_DIST) : null,
   configFailures: Number(env.ORVANTA_CONFIG_FAILURES) || 0,
   uploadDir: resolve(env.ORVANTA_UPLOADS ?? fileURLToPath(new URL('./.uploads', import.meta.url))),
+  stateDir: env.ORVANTA_STATE_DIR ? resolve(env.ORVANTA_STATE_DIR) : fileURLToPath(new URL('./.state/', import.meta.url)),
 })
 console.log(`Orvanta sample server: ${url}`)

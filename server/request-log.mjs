@@ -1,8 +1,15 @@
-/** Copy of a value with every `token` field replaced by "***", so the log never shows a token. */
-export function maskTokens(value) {
-  if (Array.isArray(value)) return value.map(maskTokens)
+const SECRET_FIELDS = ['token', 'user_token', 'login_code']
+
+/**
+ * Copy of a value with every token field (and the caller's `extra` fields) replaced by "***", so the
+ * log never shows a token.
+ */
+export function maskTokens(value, extra = []) {
+  if (Array.isArray(value)) return value.map((v) => maskTokens(v, extra))
   if (value === null || typeof value !== 'object') return value
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === 'token' ? '***' : maskTokens(v)]))
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, SECRET_FIELDS.includes(k) || extra.includes(k) ? '***' : maskTokens(v, extra)]),
+  )
 }
 
 /** The last `limit` API requests received, oldest first. */

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { createRequestLog } from './request-log.mjs'
+import { clearStores } from './store-file.mjs'
 
 const DATA_DIR = new URL('./data/', import.meta.url)
 const FILES = {
@@ -23,23 +24,31 @@ export function loadSeed() {
 
 /**
  * The server's live state: `db` (a working copy of the seed), the request log, the failure switch of
- * "index/config", the position of the short-video batches and the upload store. `reset()` brings back the seeded state.
+ * "index/config", the position of the short-video batches and the upload store. Areas whose state must
+ * outlive a restart keep it in files under `stateDir` (see store-file.mjs); `now` is the clock of
+ * expiring codes. `reset()` brings back the seeded state, files included.
  */
-export function createState(seed, { configFailures = 0, uploads = null } = {}) {
+export function createState(seed, { configFailures = 0, uploads = null, stateDir = null, now = Date.now } = {}) {
+  const fresh = () => {
+    state.db = structuredClone(seed)
+    state.log.clear()
+    state.configFailures = 0
+    state.svideoCursor = 0
+  }
   const state = {
     db: null,
     uploads,
     log: createRequestLog(200),
     configFailures: 0,
     svideoCursor: 0,
+    stateDir,
+    now,
     reset() {
-      state.db = structuredClone(seed)
-      state.log.clear()
-      state.configFailures = 0
-      state.svideoCursor = 0
+      fresh()
+      clearStores(stateDir)
     },
   }
-  state.reset()
+  fresh()
   state.configFailures = configFailures
   return state
 }

@@ -1,6 +1,11 @@
 import { sendJson } from './http.mjs'
+import { issueLoginCode, issueTicket, setProviders } from './endpoints/auth.mjs'
 
-/** GET endpoints for browser tests: the request log, a reset to the seeded state (uploads removed), the "index/config" failure switch. */
+/**
+ * GET endpoints for browser tests: the request log, a reset to the seeded state (uploads removed), the
+ * "index/config" failure switch, and the sign-in stand-ins (outside-account switch, scan tickets,
+ * one-time sign-in codes).
+ */
 const TEST_ROUTES = {
   '/__test/requests': (state) => state.log.list(),
   '/__test/reset': (state) => {
@@ -12,6 +17,9 @@ const TEST_ROUTES = {
     state.configFailures = Math.max(0, Number.parseInt(query.get('n'), 10) || 0)
     return { configFailures: state.configFailures }
   },
+  '/__test/providers': (state, query) => setProviders(state, query.get('on') === '1'),
+  '/__test/scan-ticket': (state, query) => ({ user_token: issueTicket(state, query.get('device') ?? '') }),
+  '/__test/login-code': (state, query) => ({ login_code: issueLoginCode(state, Number(query.get('uid'))) }),
 }
 
 export function handleTestRoute(res, url, state) {

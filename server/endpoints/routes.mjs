@@ -6,6 +6,17 @@ import { videoLists } from './videos.mjs'
 import { articleView } from './article-view.mjs'
 import { articleHuifu, articlePing, memberHuifuAdd, memberHuifuDel, memberPingAdd, memberPingDel } from './pings.mjs'
 import { adClick, memberGuanzhuAdd, memberLahei, memberQiniuToken, memberShoucangAdd } from './social.mjs'
+import {
+  userCode,
+  userLogin,
+  userLoginCode,
+  userLoginOpenid,
+  userLoginOpenidApp,
+  userOauth,
+  userScanLogin,
+  userScanView,
+  userUniverify,
+} from './auth.mjs'
 import { memberJubaoAdd, memberVote, memberYinbi, memberZan, renwuFenxiangClick } from './reactions.mjs'
 
 /** Every API endpoint by its path prefix. */
@@ -17,6 +28,15 @@ export const ROUTES = {
   'member/shoucang': memberShoucang,
   'member/guanzhu_tuijian': memberGuanzhuTuijian,
   'user/info': userInfo,
+  'user/code': userCode,
+  'user/login': userLogin,
+  'user/login_code': userLoginCode,
+  'user/univerify': userUniverify,
+  'user/oauth': userOauth,
+  'user/login_openid_app': userLoginOpenidApp,
+  'user/login_openid': userLoginOpenid,
+  'user/scan_view': userScanView,
+  'user/scan_login': userScanLogin,
   'article/lists': articleLists,
   'article/topic': articleTopic,
   'article/keyword': articleKeyword,

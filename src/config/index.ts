@@ -13,6 +13,7 @@ export const settings = {
   signToken: raw.ORVANTA_SIGN_TOKEN ?? '',
   imHost: raw.ORVANTA_IM_HOST ?? '',
   imAppkey: raw.ORVANTA_IM_APPKEY ?? '',
+  supportContact: raw.ORVANTA_SUPPORT_CONTACT ?? '',
   flavour: (raw.ORVANTA_FLAVOUR === 'app' ? 'app' : 'web') as Flavour,
 }
 

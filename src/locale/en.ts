@@ -310,6 +310,8 @@ export default {
   'ExitLoginText': 'Are you sure you want to sign out?',
   'ConfirmExit': 'Sign out',
   'PleaseoperateontheAPPclient': 'Please do this in the app',
+  'notAvailableHere': 'Not available on this device',
+  'siteSettingsHint': 'Your browser has blocked this. Allow it in the site settings, then try again.',
   'binding': 'Link',
   'Unbind': 'Unlink',
   'Loginfailed': 'Login failed',

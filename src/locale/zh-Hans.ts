@@ -288,6 +288,8 @@ export default {
   'ExitLoginText': '确定要退出登录吗？',
   'ConfirmExit': '确认退出',
   'PleaseoperateontheAPPclient': '请在APP客户端中操作',
+  'notAvailableHere': '此设备暂不支持该功能',
+  'siteSettingsHint': '浏览器已拒绝该权限，请在浏览器的网站设置中允许后重试',
   'binding': '绑定',
   'Unbind': '解除绑定',
   'Loginfailed': '登录失败',

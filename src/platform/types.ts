@@ -207,10 +207,16 @@ export interface Auth {
   getUserInfo(o: { provider: AuthProvider }): Promise<{ userInfo: Record<string, unknown> }>
 }
 
+export type BrowserPermission = 'camera' | 'geolocation'
+
 export interface Permissions {
   /** 1 granted, 0 refused, -1 refused for good. */
   requestAndroidPermission(name: string): Promise<1 | 0 | -1>
   gotoAppPermissionSetting(): void
+  /** Whether the permission is held now, asking nobody; a wrapper that cannot tell leaves it out. */
+  isGranted?(name: string): Promise<boolean>
+  /** The browser's standing answer for a facility: "prompt" means it asks on use. */
+  browserState?(name: BrowserPermission): Promise<'granted' | 'prompt' | 'denied'>
 }
 
 export interface ChosenVideo {

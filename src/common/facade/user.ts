@@ -2,9 +2,12 @@ import * as fun from '@/common/fun'
 import { store } from '@/store'
 import { config } from './lookups'
 
-/** The one-click sign-in when the device offers it, else the sign-in screen. */
+export { login_univerify, login_error } from '@/common/fun'
+
+/** The one-click sign-in when the launch-time pre-check found the provider, else the sign-in screen. */
 export function login(): void {
-  fun.login()
+  if (store.state.preLogin) fun.login_univerify()
+  else fun.login()
 }
 
 export function im(id?: string | number): void {

@@ -5,6 +5,18 @@ export { ajax, envelope, systemInfo, REQUEST_TIMEOUT, type AjaxOptions } from '.
 export { _sign, _sign_key } from './sign'
 export { msg, alert, loading, hideLoading, sheet, dibu, TOAST_DURATION, type DialogRecord, type Callbacks } from './messages'
 export { url, close, url_name, u, login, haslogin, isWebAddress, withQuery, TAB_NAMES, type NavTarget } from './navigation'
+export {
+  login_univerify,
+  login_error,
+  finishSignIn,
+  univerifyStyle,
+  tokenOf,
+  answerText,
+  codeOf,
+  UNIVERIFY,
+  type FinishOptions,
+  type ProviderFailure,
+} from './sign-in'
 export { img, imgurl, type ImageOptions } from './images'
 export { setTabBarBadge, removeTabBarBadge, setTabBarItem, setTabBarStyle } from './tabbar'
 export { _t } from '@/locale/lookup'

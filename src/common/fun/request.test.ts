@@ -39,12 +39,13 @@ describe('request envelope', () => {
   })
 
   it.each([
-    ['no user stored: the caller\'s own token goes out', null, 'OWN'],
-    ['a user stored: its token replaces the caller\'s', { id: 1, token: 'STORED' }, 'STORED'],
-  ])('%s', (_name, user, expected) => {
+    ['no user stored: the caller\'s own token goes out', null, 'OWN', 'OWN'],
+    ['a user stored: the caller\'s token still wins (a sign-in asks for its new account)', { id: 1, token: 'STORED' }, 'OWN', 'OWN'],
+    ['a user stored, the caller\'s token empty: the stored one goes out', { id: 1, token: 'STORED' }, '', 'STORED'],
+  ])('%s', (_name, user, own, expected) => {
     const http = fakeHttp()
     if (user) platform.storage.set('user', user)
-    ajax({ url: 'member/info', data: { token: 'OWN' } })
+    ajax({ url: 'member/info', data: { token: own } })
     expect((http.sent[0].data as { token: string }).token).toBe(expected)
   })
 

@@ -40,14 +40,19 @@ function versionRecord() {
   }
 }
 
-/** Writes the envelope fields into the caller's record: `app`, then `token`, then `i18n`. */
+const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+/**
+ * Writes the envelope fields into the caller's record: `app`, then `token`, then `i18n`. A token the
+ * caller passes wins over the stored user's: a sign-in asks for the record of its new token.
+ */
 export function envelope(data: Record<string, any>): Record<string, any> {
   const sys = systemInfo()
   sys.sign = _sign()
   sys.app = versionRecord()
   data.app = sys
   const user = storedUser()
-  if (user) data.token = user.token
+  if (user && !given(data.token)) data.token = user.token
   data.i18n = { locale: getLocale(), osLanguage: sys.osLanguage, appLanguage: sys.appLanguage }
   return data
 }
