@@ -3,6 +3,7 @@ import { provide } from '@/platform'
 import type { Nav } from '@/platform/pages/stack'
 import type { Auth } from '@/platform/types'
 import { setLocale } from '@/platform/locale'
+import { ensureLocale } from '@/locale/loaded'
 import { settings } from '@/config'
 import { fakeFeedback, fakeHttp, flush, platform } from '@/test/fakes'
 import { store } from '@/store'
@@ -68,7 +69,8 @@ describe('login_error', () => {
     expect(login_error('univerify', failure)).toBe(text)
   })
 
-  it('a device without the provider says so in the reader\'s language', () => {
+  it('a device without the provider says so in the reader\'s language', async () => {
+    await ensureLocale('en')
     setLocale('en')
     expect(login_error('univerify', { errMsg: 'login:fail not available on this device' })).toBe('Not available on this device')
   })
