@@ -33,6 +33,23 @@ function open() {
 }
 
 describe('comment thread', () => {
+  it.each([
+    ['a comment id that is more path', { _name: 'article', ping_id: '7/../../member/ping_del', vid: '5' }],
+    ['no comment id', { _name: 'article', vid: '5' }],
+  ])('with %s says the content does not exist and asks for nothing', async (_case, query: Record<string, string>) => {
+    w = mountInApp(asScreen(ArticlePing, query), { global: { stubs: STUBS } }).wrapper
+    callHook(w.vm, 'onReady')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(http.sent).toEqual([])
+  })
+
+  it('takes a kind it does not know for an article, and a content id that is more path for none', () => {
+    w = mountInApp(asScreen(ArticlePing, { _name: 'member/del', ping_id: '7', vid: '5/../9' }), { global: { stubs: STUBS } }).wrapper
+    callHook(w.vm, 'onReady')
+    expect(http.sent[0].url).toMatch(/article\/huifu\/_name\/article\/ping_id\/7\/\?page=1$/)
+    expect((w.vm as unknown as Vm).view.id).toBe('')
+  })
+
   it('shows the stored comment and loads its replies in thread mode', async () => {
     platform.storage.set('articleping_view_7', HEAD)
     platform.storage.set('article_5', { id: 5, ping_num: 10 })

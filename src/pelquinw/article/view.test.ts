@@ -62,8 +62,13 @@ async function loaded(record: Record<string, unknown> = ARTICLE, comments: unkno
 }
 
 describe('opening', () => {
-  it('without an id says the content does not exist, goes back on confirmation and asks for nothing', async () => {
-    open({})
+  it.each([
+    ['no id', {}],
+    ['an id that is more path', { id: '1/../../member/del/_name/article/vid/9' }],
+    ['a signed id', { id: '-5' }],
+    ['an id of zero', { id: '0' }],
+  ])('with %s says the content does not exist, goes back on confirmation and asks for nothing', async (_case, query: Record<string, string>) => {
+    open(query)
     await flush()
     expect(seen.modals[0]?.content).toBe('内容不存在')
     expect(nav.navigateBack).toHaveBeenCalled()
