@@ -41,7 +41,8 @@ export async function startHarness(o: { configFailures?: number } = {}): Promise
       if (opts.storage) {
         // Seeds storage once per tab, before the client's first start; later loads keep what the client wrote.
         await context.addInitScript((entries: Record<string, unknown>) => {
-          if (location.protocol !== 'http:' || sessionStorage.getItem('__seeded')) return
+          // Framed pages (the in-app web page) are not the client: they may not even have storage.
+          if (window !== window.top || location.protocol !== 'http:' || sessionStorage.getItem('__seeded')) return
           sessionStorage.setItem('__seeded', '1')
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
         }, opts.storage)

@@ -12,6 +12,7 @@ import { createStaticHandler } from './static.mjs'
 import { handleTestRoute } from './test-routes.mjs'
 import { createUploadStore } from './uploads/store.mjs'
 import { receiveUpload } from './uploads/receive.mjs'
+import { SITE_PAGE_PATH, serveSitePage } from './site-pages.mjs'
 import { safeDecode, send, sendJson, sendPreflight } from './http.mjs'
 
 const API_BASE = '/index.php/api/'
@@ -54,6 +55,7 @@ export async function startServer({
       return serveImage(req, res, safeDecode(url.pathname.slice(IMAGE_BASE.length)), { images: state.db.images, uploads })
     }
     if (url.pathname.startsWith('/__test/')) return handleTestRoute(res, url, state)
+    if (url.pathname === SITE_PAGE_PATH) return serveSitePage(res, url, state.db.pages)
     if (serveStatic) return serveStatic(res, url.pathname)
     return send(res, 404, 'Orvanta sample server: no client build is served (set ORVANTA_DIST)', 'text/plain; charset=utf-8')
   }

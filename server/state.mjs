@@ -14,6 +14,7 @@ const FILES = {
   ads: 'ads.json',
   keywords: 'keywords.json',
   images: 'images.json',
+  pages: 'pages.json',
 }
 
 export function loadSeed() {

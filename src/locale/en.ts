@@ -54,6 +54,8 @@ export default {
   'Apple': 'Apple',
   'SystemSharing': 'More options',
   'copyLink': 'Copy link',
+  'linkNotValid': 'This link isn\'t valid',
+  'openInBrowser': 'Open in browser',
   'pullBlacks': 'Gang',
   'unblock': 'Lift the black',
   'CollectionSuccess': 'Added to favourites',

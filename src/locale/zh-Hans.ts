@@ -54,6 +54,8 @@ export default {
   'Apple': 'Apple',
   'SystemSharing': '系统分享',
   'copyLink': '复制链接',
+  'linkNotValid': '链接无效',
+  'openInBrowser': '在浏览器中打开',
   'pullBlacks': '拉黑',
   'unblock': '解除拉黑',
   'CollectionSuccess': '收藏成功',

@@ -64,6 +64,8 @@ describe('list endpoint of a tab', () => {
   })
   it.each<[string, Partial<EndpointFacts>, string]>([
     ['a region on any channel', { tab: { type: 'tuijian' }, region_id: 5 }, 'article/lists/region_id/5'],
+    ['a region given as text', { tab: { type: 'keji' }, region_id: '311' }, 'article/lists/region_id/311'],
+    ['a region that is more path filters nothing', { tab: { type: 'keji' }, region_id: '1/../../member' }, 'article/lists/typeid/keji'],
     ['recommended channel without url', { tab: { type: 'tuijian' } }, 'article/lists/top/1/svideo/1/typeid/tuijian'],
     ['following channel', { tab: { type: 'guanzhu' } }, 'article/lists/typeid/guanzhu'],
     ['city channel', { tab: { type: 'city' }, city: { name: '北京' } }, 'article/lists/city/%E5%8C%97%E4%BA%AC'],

@@ -3,6 +3,7 @@ import { containerAt, type ListContainer, type LoadRequest } from '@/components/
 import { afterNoBody, extrasOf, hasNoBody, isLastPage, isRecord, joinRows, pageOf, pagingOf, rowsOf, type FeedListRecord, type Row } from './page'
 import { followView, followVote } from './view'
 import { hideItemPopup } from './hide-item-popup'
+import { queryId } from '@/utils/query-id'
 
 /** A tab of a tabbed feed screen (a channel record on the home tab). */
 export interface FeedTab {
@@ -34,7 +35,8 @@ export function listEndpoint(f: EndpointFacts): string {
   const type = f.tab?.type
   switch (f.identity) {
     case 'article/index':
-      if (f.region_id && f.region_id != 0) return `${base}/region_id/${f.region_id}`
+      // A region is a tree node's id: anything but a positive whole number filters nothing.
+      if (queryId(f.region_id)) return `${base}/region_id/${queryId(f.region_id)}`
       switch (type) {
         case 'tuijian':
           return `${base}/top/1/svideo/1/typeid/${type}`

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick } from 'vue'
+import { createApp, defineComponent, h, markRaw, nextTick } from 'vue'
 import { createBus } from './bus'
 import { memoryStorage, webStorage } from './storage'
 import { fetchRequest } from './http'
@@ -151,6 +151,29 @@ describe('screen hooks', () => {
     app.mount(document.createElement('div'))
     await nextTick()
     expect(seen).toEqual(['load 7', 'mixin show', 'show', 'ready'])
+    app.unmount()
+  })
+
+  it('gives the page to the screen, not to a title bar the host draws before the screen\'s code arrives', async () => {
+    const { installPageHooks } = await import('./pages/lifecycle')
+    const seen: string[] = []
+    const Bar = defineComponent({ onLoad: () => seen.push('bar load'), render: () => h('header') })
+    const Screen = defineComponent({ onLoad: (q: Record<string, string>) => seen.push(`load ${q.url}`), render: () => h('main') })
+    const page = { query: { url: 'https://example.com/' }, vm: null as unknown, mounted: false, visible: true }
+    const Host = defineComponent({
+      data: () => ({ isPageHost: true, page, screen: null as unknown }),
+      render() {
+        return h('div', [h(Bar), this.screen ? h(this.screen as never) : null])
+      },
+    })
+    const app = createApp(Host)
+    installPageHooks(app)
+    const vm = app.mount(document.createElement('div')) as unknown as { screen: unknown }
+    await nextTick()
+    vm.screen = markRaw(Screen)
+    await nextTick()
+    expect(seen).toEqual(['load https://example.com/'])
+    expect((page.vm as { $: { type: unknown } }).$.type).toBe(Screen)
     app.unmount()
   })
 })

@@ -28,8 +28,9 @@ export function installPageHooks(app: App): void {
   for (const name of PAGE_HOOKS) app.config.optionMergeStrategies[name] = concat
   app.mixin({
     created(this: ComponentPublicInstance) {
-      const host = this.$parent as (ComponentPublicInstance & { page?: Page; isPageHost?: boolean }) | null
-      if (!host?.isPageHost || !host.page || host.page.vm) return
+      const host = this.$parent as (ComponentPublicInstance & { page?: Page; isPageHost?: boolean; screen?: unknown }) | null
+      // The host's own title bar is created before the screen's code has arrived: only the screen is the page.
+      if (!host?.isPageHost || !host.page || host.page.vm || (host.screen !== undefined && host.screen !== this.$.type)) return
       host.page.vm = this
       callHook(this, 'onLoad', { ...host.page.query })
     },
