@@ -81,11 +81,11 @@ const FAMILIES: [string, number, [string, string][]][] = [
 ]
 
 describe('table sizes', () => {
-  it('holds 986 zh-Hans keys, 903 en keys, 881 of them shared', () => {
-    expect(zhKeys).toHaveLength(986)
-    expect(enKeys).toHaveLength(903)
-    expect(zhKeys.filter((k) => k in en)).toHaveLength(881)
-    expect(allKeys).toHaveLength(1008)
+  it('holds 988 zh-Hans keys, 905 en keys, 883 of them shared', () => {
+    expect(zhKeys).toHaveLength(988)
+    expect(enKeys).toHaveLength(905)
+    expect(zhKeys.filter((k) => k in en)).toHaveLength(883)
+    expect(allKeys).toHaveLength(1010)
   })
 
   it('puts exactly the 22 epidemic keys in en alone', () => {
@@ -97,7 +97,7 @@ describe('table sizes', () => {
     const count = (test: (k: string) => boolean) => allKeys.filter(test).length
     expect(count((k) => !/[A-Z]/.test(k))).toBe(518)
     expect(count((k) => /^[A-Z]/.test(k))).toBe(426)
-    expect(count((k) => /^[a-z]/.test(k) && /[A-Z]/.test(k))).toBe(64)
+    expect(count((k) => /^[a-z]/.test(k) && /[A-Z]/.test(k))).toBe(66)
     expect(count((k) => k.includes('_'))).toBe(124)
     expect(count((k) => k.startsWith('shop_'))).toBe(66)
     expect(count((k) => k.includes('-'))).toBe(11)
