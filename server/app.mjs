@@ -56,7 +56,7 @@ export async function startServer({
     }
     if (url.pathname.startsWith('/__test/')) return handleTestRoute(res, url, state)
     if (url.pathname === SITE_PAGE_PATH) return serveSitePage(res, url, state.db.pages)
-    if (serveStatic) return serveStatic(res, url.pathname)
+    if (serveStatic) return serveStatic(res, url.pathname, req)
     return send(res, 404, 'Orvanta sample server: no client build is served (set ORVANTA_DIST)', 'text/plain; charset=utf-8')
   }
 

@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { type IncomingHttpHeaders, request } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { basename, join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -50,11 +52,23 @@ describe('image host', () => {
 describe('static client', () => {
   let server: RunningServer
   let dist: string
+  /** A GET as browsers send it, with nothing decoded for the test. */
+  const raw = (path: string, headers: Record<string, string>) =>
+    new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
+      request(`${server.url}${path}`, { headers }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+      })
+        .on('error', fail)
+        .end()
+    })
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), 'orvanta-dist-'))
     mkdirSync(join(dist, 'assets'))
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>client</title>')
     writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
+    writeFileSync(join(dist, 'assets', 'logo.png'), Buffer.from(PNG_SIGNATURE))
     writeFileSync(join(dist, '..', `${basename(dist)}-secret.txt`), 'secret')
     server = await startServer({ port: 0, distDir: dist })
   })
@@ -76,6 +90,38 @@ describe('static client', () => {
     expect(res.status).toBe(200)
     expect(res.type).toContain(type)
     expect(res.text).toContain(text)
+  })
+
+  it.each([
+    ['index.html', 'br, gzip', 'br', 'no-cache'],
+    ['assets/app.js', 'gzip, deflate, br', 'br', 'public, max-age=31536000, immutable'],
+    ['assets/app.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+    ['assets/app.js', 'br;q=0, gzip;q=0.5', 'gzip', 'public, max-age=31536000, immutable'],
+    ['assets/app.js', 'identity', null, 'public, max-age=31536000, immutable'],
+    ['assets/logo.png', 'br, gzip', null, 'public, max-age=31536000, immutable'],
+    // A missing asset falls back to index.html, which must never be kept for a year under that name.
+    ['assets/missing.js', 'br, gzip', 'br', 'no-cache'],
+    ['pages/article/index', 'gzip', 'gzip', 'no-cache'],
+  ])('GET /%s accepting "%s" is encoded %s and cached "%s"', async (path, accept, encoding, cache) => {
+    const res = await raw(path, { 'Accept-Encoding': accept })
+    expect(res.headers['content-encoding']).toBe(encoding ?? undefined)
+    expect(res.headers['cache-control']).toBe(cache)
+    const plain = readFileSync(join(dist, path.startsWith('assets/') && path !== 'assets/missing.js' ? path : 'index.html'))
+    const decode = encoding === 'br' ? brotliDecompressSync : encoding === 'gzip' ? gunzipSync : (b: Buffer) => b
+    expect(decode(res.body).equals(plain)).toBe(true)
+  })
+
+  it('answers 304 to a revalidation of an unchanged file, 200 once it changed', async () => {
+    const first = await raw('', { 'Accept-Encoding': 'gzip' })
+    const again = await raw('', { 'Accept-Encoding': 'gzip', 'If-None-Match': String(first.headers.etag) })
+    expect([again.status, again.body.length]).toEqual([304, 0])
+    // Another encoding is another body: its tag must differ.
+    const other = await raw('', { 'Accept-Encoding': 'br', 'If-None-Match': String(first.headers.etag) })
+    expect(other.status).toBe(200)
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>client, new build</title>')
+    const changed = await raw('', { 'Accept-Encoding': 'gzip', 'If-None-Match': String(first.headers.etag) })
+    expect(changed.status).toBe(200)
+    expect(gunzipSync(changed.body).toString()).toContain('new build')
   })
 
   it('still routes the API and the image host', async () => {

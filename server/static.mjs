@@ -1,5 +1,7 @@
 import { readFile, stat } from 'node:fs/promises'
-import { extname, join, resolve, sep } from 'node:path'
+import { extname, join, relative, resolve, sep } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
 import { safeDecode, send } from './http.mjs'
 
 const TYPES = {
@@ -24,22 +26,85 @@ const TYPES = {
   '.mp4': 'video/mp4',
 }
 
-async function isFile(path) {
+/** Text formats worth compressing; images, fonts and video are compressed already. */
+const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.txt', '.svg'])
+
+/** The bundler names every file in this folder by a hash of its content: it never changes under its name. */
+const HASHED_DIR = 'assets'
+export const IMMUTABLE = 'public, max-age=31536000, immutable'
+/** Everything else (index.html above all) is asked again each time and answered 304 while unchanged. */
+export const REVALIDATE = 'no-cache'
+
+const brotli = promisify(brotliCompress)
+const deflate = promisify(gzip)
+
+const ENCODERS = {
+  br: (body) => brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+  gzip: (body) => deflate(body, { level: 9 }),
+}
+
+/** The best encoding the client accepts (brotli before gzip), or none. */
+export function pickEncoding(accept = '') {
+  const offered = new Map()
+  for (const part of String(accept).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    offered.set(name, q ? Number(q.slice(2)) : 1)
+  }
+  const weight = (name) => offered.get(name) ?? (offered.has('*') ? offered.get('*') : 0)
+  return ['br', 'gzip'].find((name) => weight(name) > 0)
+}
+
+async function fileStat(path) {
   try {
-    return (await stat(path)).isFile()
+    const s = await stat(path)
+    return s.isFile() ? s : undefined
   } catch {
-    return false
+    return undefined
   }
 }
 
-/** Serves the built client from `distDir`; any path that is not a file there gets index.html (history fallback). */
+/**
+ * Serves the built client from `distDir` as a deployment would: text compressed (brotli or gzip),
+ * hashed assets cached for a year, index.html revalidated on every visit. Any path that is not a
+ * file there gets index.html (history fallback).
+ */
 export function createStaticHandler(distDir) {
   const root = resolve(distDir)
-  return async (res, pathname) => {
+  // Compressed bodies by file, version and encoding: each is compressed once per server.
+  const packed = new Map()
+
+  const encoded = (file, version, encoding, body) => {
+    const key = `${file}\0${version}\0${encoding}`
+    let done = packed.get(key)
+    if (!done) {
+      done = ENCODERS[encoding](body)
+      packed.set(key, done)
+      done.catch(() => packed.delete(key))
+    }
+    return done
+  }
+
+  return async (res, pathname, req) => {
     const wanted = resolve(join(root, safeDecode(pathname)))
     const inside = wanted === root || wanted.startsWith(root + sep)
-    const file = inside && (await isFile(wanted)) ? wanted : join(root, 'index.html')
-    if (!(await isFile(file))) return send(res, 404, 'Not found', 'text/plain; charset=utf-8')
-    return send(res, 200, await readFile(file), TYPES[extname(file)] ?? 'application/octet-stream')
+    let file = wanted
+    let info = inside ? await fileStat(wanted) : undefined
+    if (!info) {
+      file = join(root, 'index.html')
+      info = await fileStat(file)
+    }
+    if (!info) return send(res, 404, 'Not found', 'text/plain; charset=utf-8')
+    const ext = extname(file)
+    const hashed = relative(root, file).split(sep)[0] === HASHED_DIR
+    const version = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`
+    const encoding = TEXT.has(ext) ? pickEncoding(req?.headers['accept-encoding']) : undefined
+    const etag = `"${version}${encoding ? `-${encoding}` : ''}"`
+    const headers = { 'Cache-Control': hashed ? IMMUTABLE : REVALIDATE, ETag: etag }
+    if (TEXT.has(ext)) headers.Vary = 'Accept-Encoding'
+    if (encoding) headers['Content-Encoding'] = encoding
+    if (req?.headers['if-none-match'] === etag) return send(res, 304, undefined, TYPES[ext] ?? 'application/octet-stream', headers)
+    const body = await readFile(file)
+    return send(res, 200, encoding ? await encoded(file, version, encoding, body) : body, TYPES[ext] ?? 'application/octet-stream', headers)
   }
 }
