@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, test } from 'vitest'
 import { buildClient } from '../build/client-build'
-import { createServer, request, type Server } from 'node:http'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { extname, join, resolve, sep } from 'node:path'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launch } from '../e2e/chromium'
@@ -12,7 +11,8 @@ import { startServer } from '../server/app.mjs'
 
 /**
  * Figures of the home tab, printed, never asserted: the bytes loaded before it is usable, the cold
- * start on a slow phone and network, and the longest frame while scrolling through 1,000 rows.
+ * start and the return visit on a slow phone and network, the first paint with content, and the
+ * frames and memory while scrolling through 1,000 rows.
  */
 
 const ROOT = resolve(import.meta.dirname, '..')
@@ -32,7 +32,6 @@ type Manifest = Record<string, ManifestChunk>
 let dist: string
 let manifest: Manifest
 let sample: { url: string; close(): Promise<void> }
-let front: Server
 let frontUrl: string
 let browser: Browser
 
@@ -57,40 +56,6 @@ function closure(keys: string[]): Set<string> {
 }
 
 const gzipSize = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }
-
-/** The built client served gzip-compressed, as a deployment would; everything else goes to the sample server. */
-function startFront(target: URL): Promise<Server> {
-  const packed = new Map<string, Buffer>()
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://front')
-    const isApi = url.pathname.startsWith('/index.php/') || url.pathname.startsWith('/qiniu/') || url.pathname.startsWith('/__test/')
-    if (isApi) {
-      const upstream = request(new URL(req.url ?? '/', target), { method: req.method, headers: req.headers }, (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers)
-        answer.pipe(res)
-      })
-      req.pipe(upstream)
-      return
-    }
-    const wanted = resolve(join(dist, decodeURIComponent(url.pathname)))
-    const file = wanted.startsWith(dist + sep) && extname(wanted) ? wanted : join(dist, 'index.html')
-    let body = packed.get(file)
-    if (!body) {
-      try {
-        body = gzipSync(readFileSync(file), { level: 9 })
-      } catch {
-        res.writeHead(404).end()
-        return
-      }
-      packed.set(file, body)
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Content-Encoding': 'gzip' })
-    res.end(body)
-  })
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
-}
 
 async function phone(o: { storage?: Record<string, unknown>; slow?: boolean; cpu?: number } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -130,19 +95,56 @@ beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'orvanta-bench-'))
   await buildClient({ outDir: dist, manifest: true })
   manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest
+  // The sample server serves the build as a deployment does: compressed, hashed assets cached for good.
   sample = (await startServer({ port: 0, distDir: dist })) as typeof sample
-  front = await startFront(new URL(sample.url))
-  const address = front.address()
-  frontUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`
+  frontUrl = sample.url
   browser = await launch()
 }, 600000)
 
 afterAll(async () => {
   await browser?.close()
-  await new Promise((done) => front?.close(done))
   await sample?.close()
   if (dist) rmSync(dist, { recursive: true, force: true })
 })
+
+/** A stored config record as the client keeps it, taken from one unthrottled start. */
+async function storedConfig(): Promise<unknown> {
+  const first = await phone({ storage: { yindaoye: '1' } })
+  await first.page.goto(frontUrl)
+  await first.page.locator('.home .lm-list-row').first().waitFor({ timeout: 30000 })
+  const config = await first.page.evaluate(() => JSON.parse(localStorage.getItem('config') ?? 'null') as unknown)
+  await first.context.close()
+  return config
+}
+
+interface Start {
+  /** The first feed row drawn, ms after the navigation began. */
+  firstRow: number
+  /** The first paint with content, ms after the HTML's first byte arrived. */
+  shell: number
+  /** Resources read from the browser's cache, of all the page asked for. */
+  cached: number
+  resources: number
+}
+
+/** Loads the client in the page and waits for its first feed row. */
+async function start(page: Page): Promise<Start> {
+  await page.goto(frontUrl)
+  await page.waitForFunction(() => (window as unknown as { __firstRow?: number }).__firstRow !== undefined, undefined, { timeout: 60000 })
+  return page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    return {
+      firstRow: (window as unknown as { __firstRow: number }).__firstRow,
+      shell: (paint?.startTime ?? NaN) - nav.responseStart,
+      cached: resources.filter((r) => r.transferSize === 0 && r.decodedBodySize > 0).length,
+      resources: resources.length,
+    }
+  })
+}
+
+const seconds = (xs: number[]) => xs.map((t) => (t / 1000).toFixed(2)).join(', ')
 
 describe('home tab', () => {
   test('bytes loaded before the home tab is usable (gzip)', () => {
@@ -154,28 +156,30 @@ describe('home tab', () => {
     const sum = (files: Iterable<string>) => [...files].reduce((n, f) => n + gzipSize(f), 0)
     const rows = [...all].map((f) => ({ f, n: gzipSize(f) })).sort((a, b) => b.n - a.n)
     console.log(`entry + static imports + CSS: ${kb(sum(boot))} KB; home tab chunks: ${kb(sum([...home].filter((f) => !boot.has(f))))} KB`)
-    console.log(`entry JS+CSS up to a usable home tab: ${kb(sum(all))} KB gzip (target 120 KB)`)
+    console.log(`entry JS+CSS up to a usable home tab: ${kb(sum(all))} KB gzip (target 100 KB)`)
     console.log(`the launch screen shown before it adds ${kb(sum([...launchScreen].filter((f) => !all.has(f))))} KB`)
+    console.log(`index.html: ${kb(gzipSize('index.html'))} KB gzip`)
     for (const { f, n } of rows.slice(0, 8)) console.log(`  ${kb(n).padStart(6)} KB  ${f}`)
   })
 
-  test('cold start to the first feed row, 4x CPU slow-down, 150 ms round trip, 1.6 Mbps', async () => {
-    // A config record as the client stores it, taken from one unthrottled start.
-    const first = await phone({ storage: { yindaoye: '1' } })
-    await first.page.goto(frontUrl)
-    await first.page.locator('.home .lm-list-row').first().waitFor({ timeout: 30000 })
-    const config = await first.page.evaluate(() => JSON.parse(localStorage.getItem('config') ?? 'null') as unknown)
-    await first.context.close()
-
-    const times: number[] = []
+  test('cold start and return visit, 4x CPU slow-down, 150 ms round trip, 1.6 Mbps', async () => {
+    const config = await storedConfig()
+    const cold: Start[] = []
+    const back: Start[] = []
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await phone({ storage: { yindaoye: '1', config }, slow: true, cpu: 4 })
-      await page.goto(frontUrl)
-      await page.waitForFunction(() => (window as unknown as { __firstRow?: number }).__firstRow !== undefined, undefined, { timeout: 60000 })
-      times.push(await page.evaluate(() => (window as unknown as { __firstRow: number }).__firstRow))
+      cold.push(await start(page))
+      // Let the first visit store its page 1 and finish its late code before the user comes back.
+      await page.waitForTimeout(3000)
+      back.push(await start(page))
       await context.close()
     }
-    console.log(`cold start to the first feed row: median ${(median(times) / 1000).toFixed(2)} s of ${times.map((t) => (t / 1000).toFixed(2)).join(', ')} s (target 2.0 s)`)
+    const firstRows = cold.map((s) => s.firstRow)
+    const returns = back.map((s) => s.firstRow)
+    const shells = [...cold, ...back].map((s) => s.shell)
+    console.log(`cold start to the first feed row: median ${(median(firstRows) / 1000).toFixed(2)} s of ${seconds(firstRows)} s (target 1.5 s)`)
+    console.log(`return visit to the first feed row: median ${(median(returns) / 1000).toFixed(2)} s of ${seconds(returns)} s (target 0.8 s); ${back[0].cached} of ${back[0].resources} resources from the browser's cache`)
+    console.log(`first paint with content after the HTML arrived: median ${median(shells).toFixed(0)} ms, longest ${Math.max(...shells).toFixed(0)} ms (target 600 ms)`)
   }, 600000)
 
   test.each([1, 4])('scrolling the home feed through 1,000 rows, CPU slow-down %ix', async (cpu) => {
@@ -193,36 +197,59 @@ describe('home tab', () => {
     })
     await page.goto(frontUrl)
     await page.locator('.home .lm-list-row').first().waitFor({ timeout: 30000 })
-    const figures = await page.evaluate(
-      () =>
-        new Promise<{ longest: number; p95: number; frames: number; rows: number; longTasks: number }>((done) => {
-          const pages = [...document.querySelectorAll<HTMLElement>('.home__page')]
-          const visible = pages.find((p) => p.getBoundingClientRect().left >= 0 && p.getBoundingClientRect().left < 10)
-          const scroller = visible?.querySelector<HTMLElement>('.lm-refresh__scroller')
-          if (!scroller) throw new Error('no feed on screen')
-          const gaps: number[] = []
-          let longTasks = 0
-          new PerformanceObserver((list) => (longTasks += list.getEntries().length)).observe({ type: 'longtask' })
-          let last = performance.now()
-          const rows = () => scroller.querySelectorAll('.lm-list-main__row').length
-          const step = (now: number) => {
-            gaps.push(now - last)
-            last = now
-            scroller.scrollTop += 100
-            // Rows are counted only at the end, so the count itself costs no frame time.
-            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
-            if (atEnd && rows() >= 1000) {
-              const sorted = gaps.slice(1).sort((a, b) => a - b)
-              done({ longest: sorted[sorted.length - 1], p95: sorted[Math.floor(sorted.length * 0.95)], frames: sorted.length, rows: rows(), longTasks })
-              return
+    const cdp = await context.newCDPSession(page)
+    /** JS heap and DOM nodes after a forced collection. */
+    const memory = async () => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      const heap = await cdp.send('Runtime.getHeapUsage')
+      const dom = await cdp.send('Memory.getDOMCounters')
+      return { heap: heap.usedSize, nodes: dom.nodes }
+    }
+    /** Scrolls 100 px a frame until row `rows` is on screen, or, for the last row, the end of the list. */
+    const scrollTo = (rows: number) =>
+      page.evaluate(
+        (wanted) =>
+          new Promise<{ gaps: number[]; longTasks: number; rows: number }>((done) => {
+            const pages = [...document.querySelectorAll<HTMLElement>('.home__page')]
+            const visible = pages.find((p) => p.getBoundingClientRect().left >= 0 && p.getBoundingClientRect().left < 10)
+            const scroller = visible?.querySelector<HTMLElement>('.lm-refresh__scroller')
+            if (!scroller) throw new Error('no feed on screen')
+            const gaps: number[] = []
+            let longTasks = 0
+            const observer = new PerformanceObserver((list) => (longTasks += list.getEntries().length))
+            observer.observe({ type: 'longtask' })
+            // Rows are found by their position, so a list that draws only the rows near the screen is measured the same.
+            const target = `.lm-list-main__row[data-index="${wanted - 1}"]`
+            const loaded = () => Math.max(-1, ...[...scroller.querySelectorAll<HTMLElement>('.lm-list-main__row')].map((r) => Number(r.dataset.index))) + 1
+            let last = performance.now()
+            const step = (now: number) => {
+              gaps.push(now - last)
+              last = now
+              scroller.scrollTop += 100
+              const row = scroller.querySelector(target)
+              const reached = row && (wanted >= 1000 ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 : row.getBoundingClientRect().top < scroller.getBoundingClientRect().bottom)
+              if (reached) {
+                observer.disconnect()
+                done({ gaps: gaps.slice(1), longTasks, rows: loaded() })
+                return
+              }
+              requestAnimationFrame(step)
             }
             requestAnimationFrame(step)
-          }
-          requestAnimationFrame(step)
-        }),
+          }),
+        rows,
+      )
+    const early = await scrollTo(100)
+    const at100 = await memory()
+    const late = await scrollTo(1000)
+    const at1000 = await memory()
+    const sorted = [...early.gaps, ...late.gaps].sort((a, b) => a - b)
+    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1)
+    console.log(
+      `scroll through ${late.rows} rows at ${cpu}x: longest frame ${sorted[sorted.length - 1].toFixed(1)} ms (target 50 ms), 95th percentile ${sorted[Math.floor(sorted.length * 0.95)].toFixed(1)} ms (target 20 ms) over ${sorted.length} frames, ${early.longTasks + late.longTasks} long tasks`,
     )
     console.log(
-      `scroll through ${figures.rows} rows at ${cpu}x: longest frame ${figures.longest.toFixed(1)} ms, 95th percentile ${figures.p95.toFixed(1)} ms over ${figures.frames} frames, ${figures.longTasks} long tasks (target under 50 ms)`,
+      `memory after a forced collection, row 100 to row ${late.rows}: JS heap ${mb(at100.heap)} to ${mb(at1000.heap)} MB (grows ${mb(at1000.heap - at100.heap)} MB, target 20 MB), DOM nodes ${at100.nodes} to ${at1000.nodes}`,
     )
     await context.close()
   }, 600000)

@@ -10,6 +10,12 @@ import { platform } from './platform'
 import { installRuntime } from './platform/runtime'
 import { settings } from './config'
 import { loadScreen } from './screens'
+import { askAhead } from './common/fun/ahead'
+import { firstPageUrl } from './pages/article/first-page'
+import { appConfig } from './app.config'
+
+const HOME_ROUTE = 'pages/article/index'
+const startsOnHome = (route: string | undefined) => route === appConfig.entryPagePath || route === HOME_ROUTE
 
 // The current locale's texts are held before the first screen draws.
 await ensureLocale(getLocale())
@@ -27,7 +33,12 @@ app.config.globalProperties.goeasy = platform.im.getInstance({
 })
 app.config.globalProperties.GoEasy = platform.im
 app.use(i18n)
-installRuntime(app)
+const stack = installRuntime(app)
 app.mount('#app')
-// With a config record held the launch screen hands over to the home tab at once: fetch its code alongside.
-if (store.state.config) void loadScreen('pages/article/index')().catch(() => undefined)
+// With a config record held the launch screen hands over to the home tab at once: fetch its code
+// alongside, and ask for its first feed page meanwhile.
+if (store.state.config && startsOnHome(stack.top?.route)) {
+  void loadScreen(HOME_ROUTE)().catch(() => undefined)
+  const first = firstPageUrl(lm)
+  if (first) askAhead(lm.ajax, first)
+}

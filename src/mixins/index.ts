@@ -4,6 +4,7 @@ import { afterNoBody, extrasOf, hasNoBody, isLastPage, isRecord, joinRows, pageO
 import { followView, followVote } from './view'
 import { hideItemPopup } from './hide-item-popup'
 import { queryId } from '@/utils/query-id'
+import { takeAhead } from '@/common/fun/ahead'
 
 /** A tab of a tabbed feed screen (a channel record on the home tab). */
 export interface FeedTab {
@@ -188,7 +189,7 @@ export default defineComponent({
         city: this.city_text,
         appShow: this.lm.app_show(),
       })
-      this.lm.ajax({
+      takeAhead(this.lm.ajax, {
         url: `${endpoint}/?page=${page}`,
         s: (res) => {
           if (hasNoBody(res)) {
@@ -220,6 +221,14 @@ export default defineComponent({
           this.list_settled(tab)
         },
       })
+    },
+    /** Draws the page 1 stored for a tab that holds nothing yet, until the fresh page 1 replaces it. */
+    draw_stored(tab: number) {
+      if (this.list[tab]?.data) return
+      const stored = this.lm.get(this.url_name + tab)
+      const channel = this.tagList[tab]?.id
+      if (!isRecord(stored) || !Array.isArray(stored.data) || !isRecord(stored.typeid) || !hasId(channel) || stored.typeid.id != channel) return
+      this.list[tab] = stored as FeedListRecord
     },
     list_data_view(prev: FeedListRecord | undefined, body: Row, asked?: number) {
       const tab = asked ?? this.swiperCurrent

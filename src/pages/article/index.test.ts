@@ -8,6 +8,9 @@ import { setLocale } from '@/platform/locale'
 import { callHook } from '@/platform/pages/lifecycle'
 import { fakeContainer } from '@/components/pelquinw-uni/lm-refresh/fake-container'
 import { fakeNav } from '@/components/pelquinw-uni/lm-list/testing'
+import { lm } from '@/common/facade'
+import { askAhead } from '@/common/fun/ahead'
+import { firstPageUrl } from './first-page'
 
 const CHANNELS = [
   { id: 1, name: '关注', type: 'guanzhu' },
@@ -147,6 +150,46 @@ describe('channel list', () => {
     expect(names(vm)).toEqual(['关注', '推荐', '视频'])
     vi.advanceTimersByTime(500)
     expect(reloads()).toEqual([[1, undefined]])
+  })
+})
+
+describe('first page', () => {
+  const page1 = (id: number, title: string) => ({ data: [{ id, title }], current_page: 1, last_page: 3, count: 30 })
+  const listAsks = (http: { sent: { url: string }[] }) => http.sent.map((r) => r.url).filter((u) => u.includes('/api/article/lists'))
+
+  it.each([
+    ['the stored page 1 of the start channel', { typeid: CHANNELS[1], data: [{ id: 5, title: 'kept' }], current_page: 1 }, [5]],
+    ['a stored page 1 of another channel', { typeid: CHANNELS[2], data: [{ id: 5 }], current_page: 1 }, undefined],
+    ['a stored record without rows', { typeid: CHANNELS[1], data: 'none' }, undefined],
+    ['a stored record without its channel', { data: [{ id: 5 }] }, undefined],
+  ])('draws %s at once, before any answer', async (_n, stored, ids) => {
+    const { vm } = await mountHome({ storage: { 'article/index1': stored } })
+    expect(vm.list[1]?.data?.map((r: { id: number }) => r.id)).toEqual(ids)
+  })
+
+  it('replaces the stored page 1 with the fresh one when it comes, and stores that', async () => {
+    const { vm, http, ready } = await mountHome({ storage: { 'article/index1': { typeid: CHANNELS[1], data: [{ id: 5 }], current_page: 1 } } })
+    ready()
+    await new Promise((done) => setTimeout(done, 0))
+    await http.answer(page1(8, 'fresh'))
+    await new Promise((done) => setTimeout(done, 0))
+    expect(vm.list[1].data.map((r: { id: number }) => r.id)).toEqual([8])
+    expect((platform.storage.get('article/index1') as { data: { id: number }[] }).data.map((r) => r.id)).toEqual([8])
+  })
+
+  it.each([
+    ['the recommended channel', CONFIG, {}],
+    ['the city channel', { ...CONFIG, article_typeid_i: 2 }, { city_text: { name: '上海 浦东' } }],
+    ['a saved channel order', { ...CONFIG, article_typeid_i: 3 }, { 'zh-Hansarticle_typeid': [CHANNELS[4], CHANNELS[3]], 'zh-Hansarticle_typeid_md5': 'm1' }],
+  ])('asked ahead, it answers the feed\'s own first ask on %s: one request only', async (_n, config, storage) => {
+    const { vm, http, ready } = await mountHome({ config, storage })
+    askAhead(lm.ajax, firstPageUrl(lm) ?? '')
+    ready()
+    await new Promise((done) => setTimeout(done, 0))
+    expect(listAsks(http)).toHaveLength(1)
+    await http.answer(page1(8, 'fresh'))
+    await new Promise((done) => setTimeout(done, 0))
+    expect(vm.list[vm.swiperCurrent].data.map((r: { id: number }) => r.id)).toEqual([8])
   })
 })
 

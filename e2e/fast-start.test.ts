@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import { startHarness, type Harness } from './harness'
+
+const TUIJIAN = 'article/lists/top/1/svideo/1/typeid/tuijian'
+const WAIT = { timeout: 20000 }
+
+let h: Harness
+
+beforeAll(async () => {
+  h = await startHarness()
+})
+
+afterAll(async () => {
+  await h?.stop()
+})
+
+beforeEach(async () => {
+  await h.get('/__test/reset')
+})
+
+const firstPages = async () => (await h.requests()).filter((r) => r.path === `${TUIJIAN}/?page=1`).length
+const shellShown = (page: Page) => page.locator('#app-shell').isVisible()
+const rowIds = (page: Page) => page.locator('.home__page').nth(1).locator('.lm-list-row').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.id))
+
+/** Holds every request matching `pattern` until `release` is called. */
+async function hold(page: Page, pattern: string | ((url: URL) => boolean)) {
+  const held: Route[] = []
+  let open = false
+  await page.route(pattern, (route) => (open ? route.continue() : void held.push(route)))
+  return {
+    count: () => held.length,
+    release: async () => {
+      open = true
+      for (const r of held.splice(0)) await r.continue()
+    },
+  }
+}
+
+describe('the app shell', () => {
+  it.each([
+    ['light', 'rgb(255, 255, 255)'],
+    ['dark', 'rgb(31, 31, 31)'],
+  ] as const)('is drawn in its %s form before any script has run', async (scheme, background) => {
+    const { context, page } = await h.open({ path: 'about:blank' })
+    await page.emulateMedia({ colorScheme: scheme })
+    await page.route('**/*.js', () => undefined)
+    // Module scripts hold back the document's own load events: the shell must show without them.
+    await page.goto(new URL('/', h.server.url).href, { waitUntil: 'commit' })
+    await page.locator('#app-shell').waitFor(WAIT)
+    expect(await page.locator('#app-shell').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(background)
+    expect(await page.locator('#app-shell svg').isVisible()).toBe(true)
+    expect(await page.locator('#app').innerHTML()).toBe('')
+    await context.close()
+  })
+
+  it('gives way to the first-run guide at once, which then takes taps', async () => {
+    const { context, page } = await h.open()
+    await page.locator('.lm-yindao__next').click(WAIT)
+    expect(await shellShown(page)).toBe(false)
+    await context.close()
+  })
+})
+
+describe('a start with a config record stored', () => {
+  it('asks for the first feed page once, while the home tab\'s code loads, and draws it with the shell gone', async () => {
+    const first = await h.open({ storage: { yindaoye: '1' } })
+    await first.page.locator('.home__page').nth(1).locator('.lm-list-row').first().waitFor(WAIT)
+    const config = await first.page.evaluate(() => JSON.parse(localStorage.getItem('config') ?? 'null') as unknown)
+    await first.context.close()
+    await h.get('/__test/reset')
+
+    const { context, page, errors } = await h.open({ path: 'about:blank', storage: { yindaoye: '1', config } })
+    // Every script the entry loads later (the screens' code) is held back: the first page is asked all the same.
+    const html = await (await fetch(new URL('/', h.server.url))).text()
+    const entry = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]))
+    const code = await hold(page, (url: URL) => url.pathname.endsWith('.js') && !entry.has(url.pathname))
+    await page.goto(new URL('/', h.server.url).href)
+    await expect.poll(firstPages, WAIT).toBe(1)
+    expect(code.count()).toBeGreaterThan(0)
+    await code.release()
+    await page.locator('.home__page').nth(1).locator('.lm-list-row').first().waitFor(WAIT)
+    expect(await shellShown(page)).toBe(false)
+    expect(await firstPages()).toBe(1)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('draws the stored first page on a return visit before the fresh one answers, then shows the fresh one', async () => {
+    const { context, page, errors } = await h.open({ storage: { yindaoye: '1' } })
+    await page.locator('.home__page').nth(1).locator('.lm-list-row').first().waitFor(WAIT)
+    const before = await rowIds(page)
+    // The stored page 1 is told apart from the fresh one by an id the server never sends.
+    await page.evaluate(() => {
+      const record = JSON.parse(localStorage.getItem('article/index1') ?? 'null') as { data: { id: number }[] }
+      record.data[0].id = 999999
+      localStorage.setItem('article/index1', JSON.stringify(record))
+    })
+    const answer = await hold(page, `**/index.php/api/${TUIJIAN}/?page=1`)
+    await page.reload()
+    await expect.poll(async () => (await rowIds(page))[0], WAIT).toBe('999999')
+    expect(await shellShown(page)).toBe(false)
+    expect(answer.count()).toBe(1)
+    await answer.release()
+    await expect.poll(async () => (await rowIds(page))[0], WAIT).toBe(before[0])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
