@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { createRandom } from './seed/random.mjs'
 import { EMOJI_NAMES, IMAGE_CATALOGUE, keysOf } from './seed/image-catalogue.mjs'
-import { CHANNELS, CITIES, REGIONS, buildAds, buildConfig } from './seed/config.mjs'
+import { BINDINGS, CHANNELS, CITIES, REGIONS, buildAds, buildConfig } from './seed/config.mjs'
 import { buildUsers } from './seed/users.mjs'
 import { buildItems, buildRelations, buildShortVideos, buildTopics } from './seed/items.mjs'
 import { KEYWORDS } from './seed/texts.mjs'
@@ -37,6 +37,7 @@ const files = {
   'keywords.json': KEYWORDS,
   // A random stream of its own, so the files above stay as they were.
   'talk.json': buildTalk(createRandom(20240602), { items, authorIds }),
+  'bindings.json': BINDINGS,
 }
 
 const dataDir = new URL('./data/', import.meta.url)

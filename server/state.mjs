@@ -14,6 +14,7 @@ const FILES = {
   ads: 'ads.json',
   keywords: 'keywords.json',
   images: 'images.json',
+  bindings: 'bindings.json',
   pages: 'pages.json',
 }
 

@@ -17,6 +17,20 @@ import {
   userScanView,
   userUniverify,
 } from './auth.mjs'
+import {
+  memberAge,
+  memberBandDel,
+  memberBandView,
+  memberBirthday,
+  memberCity,
+  memberFeedbackAdd,
+  memberFeedbackList,
+  memberImg,
+  memberOutAdd,
+  memberQianming,
+  memberTuijianIs,
+  memberUsername,
+} from './account.mjs'
 import { memberJubaoAdd, memberVote, memberYinbi, memberZan, renwuFenxiangClick } from './reactions.mjs'
 
 /** Every API endpoint by its path prefix. */
@@ -58,4 +72,16 @@ export const ROUTES = {
   'member/lahei': memberLahei,
   'member/qiniu_token': memberQiniuToken,
   'ad/click': adClick,
+  'member/img': memberImg,
+  'member/age': memberAge,
+  'member/birthday': memberBirthday,
+  'member/city': memberCity,
+  'member/username': memberUsername,
+  'member/qianming': memberQianming,
+  'member/tuijian_is': memberTuijianIs,
+  'member/out_add': memberOutAdd,
+  'member/feedback_add': memberFeedbackAdd,
+  'member/feedback_list': memberFeedbackList,
+  'member/band_view': memberBandView,
+  'member/band_del': memberBandDel,
 }

@@ -20,12 +20,15 @@ function counts(db, user) {
   }
 }
 
+// Profile fields a member who never set them reads as: gender not shown, no birthday or region, recommendations on.
+const PROFILE_DEFAULTS = { age: 3, birthday: '', province: '', city: '', area: '', qianming: '', tuijian_is: 0, xiaodian: 0 }
+
 /** The signed-in user's own record, as "member/info" answers it. */
 export function ownRecord(db, user) {
-  return { ...user, ...counts(db, user) }
+  return { ...PROFILE_DEFAULTS, datu: user.bg_img ?? '', ...user, ...counts(db, user) }
 }
 
-const PRIVATE_FIELDS = ['token', 'money', 'jinbi', 'yqm', 'mobile', 'member_notify_badge']
+const PRIVATE_FIELDS = ['token', 'money', 'jinbi', 'yqm', 'mobile', 'member_notify_badge', 'tuijian_is', 'out_apply']
 
 /** Another member's public profile (user home). */
 export function profile(db, user, viewer) {

@@ -83,5 +83,13 @@ export function buildAds({ startKey, feedKey }) {
   return {
     11: { id: 1, title: '欢迎来到 Orvanta', img: startKey, url: 'topic/list?id=1', time: 5 },
     1: { id: 2, title: '夏日好物节', img: feedKey, url: 'article/view?id=1', time: 0 },
+    // The member tab's carousel.
+    3: [
+      { id: 3, title: '邀请好友得金币', img: feedKey, url: 'renwu/index', time: 0 },
+      { id: 4, title: '欢迎来到 Orvanta', img: startKey, url: 'topic/list?id=1', time: 0 },
+    ],
   }
 }
+
+/** Outside sign-in accounts bound to the demo user, by user id and provider. */
+export const BINDINGS = { 1: { weixin: { name: 'Orvanta 演示' } } }

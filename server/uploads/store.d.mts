@@ -5,6 +5,7 @@ export interface UploadStore {
   issueToken(uid: number): string
   tokenUser(token: unknown): number | null
   has(key: string): boolean
+  owner(key: string): number | null
   put(key: string, bytes: Buffer, type: string, uid: number): void
   get(key: string): { path: string; type: string; size: number } | null
   clear(): void

@@ -53,6 +53,8 @@ export function createUploadStore(dir, { now = () => Date.now() } = {}) {
       index = { ...index, [key]: { type, size: bytes.length, uid, time: now() } }
       writeAtomic(join(dir, INDEX), JSON.stringify(index))
     },
+    /** The user who uploaded the file of a key, else null. */
+    owner: (key) => (Object.prototype.hasOwnProperty.call(index, key) ? index[key].uid : null),
     /** The stored file of a key: its path, type and size; null when there is none. */
     get(key) {
       if (!Object.prototype.hasOwnProperty.call(index, key)) return null

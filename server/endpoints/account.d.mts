@@ -1,0 +1,1 @@
+export function validBirthday(text: string, now?: number): boolean
