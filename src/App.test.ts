@@ -103,6 +103,17 @@ describe('launch', () => {
     expect(client.listenerCount('CONVERSATIONS_UPDATED')).toBe(1)
   })
 
+  it.each([
+    [true, 'rgba(0,0,0,0.9)'],
+    [false, undefined],
+  ])('with the stored dark flag %s, the tab bar starts with background %s', async (dark, background) => {
+    for (const k of Object.keys(platform.tabBar.state.style)) delete platform.tabBar.state.style[k as keyof typeof platform.tabBar.state.style]
+    platform.storage.set('dark', dark)
+    launch()
+    await flush()
+    expect(platform.tabBar.state.style.backgroundColor).toBe(background)
+  })
+
   it('records the one-click pre-check in preLogin', async () => {
     const a = launch({ preLogin: true })
     await flush()

@@ -26,3 +26,10 @@ export function setTabBarItem(name: string, text: string): void {
 export function setTabBarStyle(style: TabBarStyle): void {
   quiet(platform.tabBar.setStyle(style))
 }
+
+/** The tab bar's look in dark mode and out of it; applied at start from the stored flag and on every switch. */
+export function tabBarStyleFor(dark: boolean): TabBarStyle {
+  return dark
+    ? { backgroundColor: 'rgba(0,0,0,0.9)', color: '#515151', selectedColor: '#007AFF', borderStyle: 'white' }
+    : { backgroundColor: '#ffffff', color: '#515151', selectedColor: '#007AFF', borderStyle: 'black' }
+}

@@ -5,6 +5,8 @@ import { webLocation } from './location'
 import { webMedia } from './media'
 import { webPermissions } from './permissions'
 import { webShare } from './share'
+import { webScanner } from './scanner'
+import { translate } from '@/locale/lookup'
 import {
   unavailableAuth,
   unavailableClipboard,
@@ -30,15 +32,15 @@ export interface Devices {
 }
 
 /**
- * What a browser offers. It has no code scanner and no sign-in or payment apps: the web build signs in
- * and pays through the server's web pages instead.
+ * What a browser offers. It has no sign-in or payment apps: the web build signs in and pays through the
+ * server's web pages instead. The code scanner reads the camera where the browser gives access to one.
  */
 export function webDevices(): Devices {
   const clipboard = webClipboard()
   return {
     clipboard,
     location: webLocation(),
-    scanner: unavailableScanner(),
+    scanner: webScanner(() => translate('Cancel')),
     share: webShare(clipboard),
     payment: unavailablePayment(),
     auth: unavailableAuth(),

@@ -11,7 +11,7 @@ export function fakeNav(route = 'pages/article/index') {
     nav: {
       navigateTo: vi.fn(async (o: { url: string }) => {
         opened.push(o.url)
-        return { eventChannel: {} }
+        return { eventChannel: { emit: vi.fn(), on: vi.fn() } }
       }),
       switchTab: vi.fn(async (o: { url: string }) => void switched.push(o.url)),
       navigateBack: vi.fn(async () => undefined),
