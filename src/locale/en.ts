@@ -177,7 +177,6 @@ export default {
   'Loginlogin': 'Login fails, please select other ways to log in',
   'QRsupported': 'QR code does not support',
   'saoyisao': 'Scan',
-  'notAvailableHere': 'Not available on this device',
   'PleaseAPP': 'Please open this in the app',
   'ReportDetails': 'Report details',
   'ReasonForReporting': 'Reason for report',

@@ -81,11 +81,11 @@ const FAMILIES: [string, number, [string, string][]][] = [
 ]
 
 describe('table sizes', () => {
-  it('holds 988 zh-Hans keys, 905 en keys, 883 of them shared', () => {
-    expect(zhKeys).toHaveLength(988)
-    expect(enKeys).toHaveLength(905)
-    expect(zhKeys.filter((k) => k in en)).toHaveLength(883)
-    expect(allKeys).toHaveLength(1010)
+  it('holds 989 zh-Hans keys, 906 en keys, 884 of them shared', () => {
+    expect(zhKeys).toHaveLength(989)
+    expect(enKeys).toHaveLength(906)
+    expect(zhKeys.filter((k) => k in en)).toHaveLength(884)
+    expect(allKeys).toHaveLength(1011)
   })
 
   it('puts exactly the 22 epidemic keys in en alone', () => {
@@ -95,7 +95,7 @@ describe('table sizes', () => {
 
   it('has the key shapes of the full key set', () => {
     const count = (test: (k: string) => boolean) => allKeys.filter(test).length
-    expect(count((k) => !/[A-Z]/.test(k))).toBe(518)
+    expect(count((k) => !/[A-Z]/.test(k))).toBe(519)
     expect(count((k) => /^[A-Z]/.test(k))).toBe(426)
     expect(count((k) => /^[a-z]/.test(k) && /[A-Z]/.test(k))).toBe(66)
     expect(count((k) => k.includes('_'))).toBe(124)

@@ -155,7 +155,6 @@ export default {
   'Loginlogin': '登录失败，请选择其他方式登录',
   'QRsupported': '二维码不支持',
   'saoyisao': '扫一扫',
-  'notAvailableHere': '此设备不支持该功能',
   'PleaseAPP': '请在APP中打开',
   'ReportDetails': '举报详情',
   'ReasonForReporting': '举报原因',

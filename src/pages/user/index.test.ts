@@ -158,7 +158,7 @@ describe('code scanner', () => {
     ['a web address', async () => ({ result: 'https://orvanta.example/p' }), '../../pelquinw/public/web-view?url=https%3A%2F%2Forvanta.example%2Fp', ''],
     ['a sign-in code', async () => ({ result: '{"user_token":"tok_1234"}' }), '../../pelquinw/user/scan-login?token=tok_1234', ''],
     ['a javascript: text', async () => ({ result: 'javascript:alert(1)//https://x.example' }), undefined, '二维码不支持'],
-    ['no camera', () => Promise.reject({ errMsg: 'scanCode:fail not available on this device' }), undefined, '此设备不支持该功能'],
+    ['no camera', () => Promise.reject({ errMsg: 'scanCode:fail not available on this device' }), undefined, '此设备暂不支持该功能'],
     ['a refused camera', () => Promise.reject({ errMsg: 'scanCode:fail auth deny' }), undefined, '权限被拒绝'],
     ['a closed scanner', () => Promise.reject({ errMsg: 'scanCode:fail cancel' }), undefined, ''],
   ])('%s', async (_, scan, opened, toast) => {
@@ -168,5 +168,19 @@ describe('code scanner', () => {
     await flushPromises()
     expect(nav.last()).toBe(opened)
     expect(seen.toasts.map((t) => t.title).join('')).toBe(toast)
+    // The camera's privacy notice comes first, once.
+    expect(seen.modals.map((m) => m.title)).toEqual(['隐私权限申请'])
+  })
+
+  it('a camera the browser refuses for good: no scan, the refusal toast', async () => {
+    const scan = vi.fn()
+    scanWith(scan)
+    provide({ permissions: { ...platform.permissions, browserState: async () => 'denied' as const } })
+    platform.storage.set('isShowCameraPrivacy', true)
+    const { wrapper } = open({ user: USER })
+    await wrapper.find('.member__scan').trigger('click')
+    await flushPromises()
+    expect(scan).not.toHaveBeenCalled()
+    expect(seen.toasts.map((t) => t.title)).toEqual(['权限被拒绝'])
   })
 })
