@@ -4,6 +4,19 @@ import { fileURLToPath } from 'node:url'
 import { send } from './http.mjs'
 
 const IMAGES_DIR = new URL('./images/', import.meta.url)
+const VIDEOS_DIR = new URL('./videos/', import.meta.url)
+
+/** The sample clips' keys as the seeds store them: "qiniu/2024/clip-01.mp4" (or without the "qiniu/" head). */
+const CLIP_KEY = /^(?:qiniu\/)?\d{4}\/(clip-\d{2}\.mp4)$/
+
+/** The file of a seeded clip key, or null. */
+async function seededClip(key) {
+  const name = CLIP_KEY.exec(key)?.[1]
+  if (!name) return null
+  const path = fileURLToPath(new URL(name, VIDEOS_DIR))
+  const info = await stat(path).catch(() => null)
+  return info?.isFile() ? { path, size: info.size } : null
+}
 
 /** The byte range a "Range" header asks of a file of `size` bytes: {start, end}, null for the whole file, 'bad' when unsatisfiable. */
 export function parseRange(header, size) {
@@ -41,10 +54,12 @@ function sendFile(req, res, { type, size, cache }, open) {
 }
 
 /**
- * The image host: "/qiniu/<key>" answers the seeded picture of that key, else the uploaded file stored under it,
- * whatever processing query follows. A seeded key given without its leading "qiniu/" is found too.
+ * The image host: "/qiniu/<key>" answers the seeded picture or sample clip of that key, else the uploaded file
+ * stored under it, whatever processing query follows. A seeded key given without its leading "qiniu/" is found too.
  */
 export async function serveImage(req, res, key, { images, uploads }) {
+  const clip = await seededClip(key)
+  if (clip) return sendFile(req, res, { type: 'video/mp4', size: clip.size, cache: 'public, max-age=3600' }, (start, end) => createReadStream(clip.path, { start, end }))
   const seeded = images[key] ?? images[`qiniu/${key}`]
   if (seeded) {
     const path = fileURLToPath(new URL(seeded, IMAGES_DIR))

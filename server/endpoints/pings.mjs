@@ -1,6 +1,6 @@
 import { author } from '../feed/views.mjs'
 import { paginate } from '../feed/paging.mjs'
-import { NEED_LOGIN, findItem, given, reactionOf, talkOf } from './talk-store.mjs'
+import { NEED_LOGIN, findContent, given, kindOf, reactionOf, talkOf } from './talk-store.mjs'
 
 const TEXT_LIMIT = 500
 
@@ -22,9 +22,15 @@ function replyView(db, reply, viewer) {
 
 const textOf = (v) => (typeof v === 'string' ? v.trim() : '')
 
-/** "article/ping/vid/<id>/?page=N": an item's comments, the newest first. */
+const kindOfPing = (ping) => kindOf(ping._name)
+
+/** The record a comment or reply belongs to. */
+const contentOf = (db, ping) => findContent(db, kindOfPing(ping), ping.vid)
+
+/** "article/ping/_name/<kind>/vid/<id>/?page=N": the comments on an item or a short video, the newest first. */
 export function articlePing({ db, params, viewer }) {
-  const rows = talkOf(db).pings.filter((p) => String(p.vid) === String(params.vid)).reverse()
+  const kind = kindOf(params._name)
+  const rows = talkOf(db).pings.filter((p) => kindOfPing(p) === kind && String(p.vid) === String(params.vid)).reverse()
   const page = paginate(rows, params.page)
   return { ...page, data: page.data.map((p) => pingView(db, p, viewer)) }
 }
@@ -39,16 +45,17 @@ export function articleHuifu({ db, params, viewer }) {
   return page.current_page === 1 ? { ...out, ping: pingView(db, ping, viewer) } : out
 }
 
-/** "member/ping_add" {vid, content}: a comment on an item. */
+/** "member/ping_add" {_name, vid, content}: a comment on an item or a short video. */
 export function memberPingAdd({ db, body, viewer }) {
   if (!viewer) return NEED_LOGIN
-  const item = findItem(db, body.vid)
+  const kind = kindOf(body._name)
+  const item = findContent(db, kind, body.vid)
   const content = textOf(body.content).slice(0, TEXT_LIMIT)
   if (!item) return { err: '内容不存在' }
   if (!content) return { err: '请输入评论内容' }
   const talk = talkOf(db)
   const id = Math.max(0, ...talk.pings.map((p) => p.id)) + 1
-  talk.pings.push({ id, vid: item.id, _name: 'article', uid: viewer.id, content, time: now(), huifu_num: 0, zan_num: 0, cai_num: 0 })
+  talk.pings.push({ id, vid: item.id, _name: kind, uid: viewer.id, content, time: now(), huifu_num: 0, zan_num: 0, cai_num: 0 })
   item.ping_num = (Number(item.ping_num) || 0) + 1
   return { ret: '评论成功', id }
 }
@@ -67,7 +74,7 @@ export function memberHuifuAdd({ db, body, viewer }) {
   if (answered) reply.huifu_uid = answered.uid
   talk.huifu.push(reply)
   ping.huifu_num++
-  const item = findItem(db, ping.vid)
+  const item = contentOf(db, ping)
   if (item) item.ping_num = (Number(item.ping_num) || 0) + 1
   return { ret: '回复成功', id }
 }
@@ -82,7 +89,7 @@ export function memberPingDel({ db, body, viewer }) {
   const replies = talk.huifu.filter((h) => h.ping_id === ping.id).length
   talk.pings = talk.pings.filter((p) => p !== ping)
   talk.huifu = talk.huifu.filter((h) => h.ping_id !== ping.id)
-  const item = findItem(db, ping.vid)
+  const item = contentOf(db, ping)
   if (item) item.ping_num = Math.max(0, (Number(item.ping_num) || 0) - replies - 1)
   return { ret: '删除成功' }
 }
@@ -97,7 +104,7 @@ export function memberHuifuDel({ db, body, viewer }) {
   talk.huifu = talk.huifu.filter((h) => h !== reply)
   const ping = talk.pings.find((p) => p.id === reply.ping_id)
   if (ping) ping.huifu_num = Math.max(0, ping.huifu_num - 1)
-  const item = findItem(db, reply.vid)
+  const item = ping ? contentOf(db, ping) : null
   if (item) item.ping_num = Math.max(0, (Number(item.ping_num) || 0) - 1)
   return { ret: '删除成功' }
 }

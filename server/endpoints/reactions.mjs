@@ -1,11 +1,12 @@
-import { NEED_LOGIN, findItem, given, reactionOf, talkOf } from './talk-store.mjs'
+import { NEED_LOGIN, findContent, findItem, given, kindOf, reactionOf, talkOf } from './talk-store.mjs'
 
-/** The record a like request names: an item, a comment or a reply. */
+/** The record a like request names: an item, a short video, a comment or a reply. */
 function target(db, body) {
   const talk = talkOf(db)
   if (given(body.huifu_id)) return { kind: 'huifu', record: talk.huifu.find((h) => String(h.id) === String(body.huifu_id)) }
   if (given(body.ping_id)) return { kind: 'ping', record: talk.pings.find((p) => String(p.id) === String(body.ping_id)) }
-  return { kind: 'article', record: findItem(db, body.id) }
+  const kind = kindOf(body._name)
+  return { kind, record: findContent(db, kind, body.id) }
 }
 
 /**
@@ -19,7 +20,7 @@ function decide(type, held) {
 
 const DELTAS = { 1: [1, 0], 2: [0, 1], 3: [-1, 0], 4: [0, -1], 5: [-1, 1], 6: [1, -1] }
 
-/** "member/zan" {type, id | ping_id | huifu_id}. */
+/** "member/zan" {_name, type, id | ping_id | huifu_id}. */
 export function memberZan({ db, body, viewer }) {
   if (!viewer) return NEED_LOGIN
   const type = Number(body.type)

@@ -2,7 +2,7 @@ import { indexConfig } from './config.mjs'
 import { adView } from './ads.mjs'
 import { memberGuanzhu, memberGuanzhuTuijian, memberInfo, memberShoucang, userInfo } from './member.mjs'
 import { articleKeyword, articleLists, articleTopic } from './articles.mjs'
-import { videoLists } from './videos.mjs'
+import { memberDel, memberVideoClick, videoClick, videoLists, videoView } from './videos.mjs'
 import { articleView } from './article-view.mjs'
 import { articleHuifu, articlePing, memberHuifuAdd, memberHuifuDel, memberPingAdd, memberPingDel } from './pings.mjs'
 import { adClick, memberGuanzhuAdd, memberLahei, memberQiniuToken, memberShoucangAdd } from './social.mjs'
@@ -55,6 +55,10 @@ export const ROUTES = {
   'article/topic': articleTopic,
   'article/keyword': articleKeyword,
   'video/lists': videoLists,
+  'video/view': videoView,
+  'video/video_click': videoClick,
+  'member/video_click': memberVideoClick,
+  'member/del': memberDel,
   'article/view': articleView,
   'article/ping': articlePing,
   'article/huifu': articleHuifu,

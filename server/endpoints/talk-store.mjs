@@ -29,6 +29,14 @@ export function findItem(db, id) {
   return db.items.find((it) => String(it.id) === String(id)) ?? talkOf(db).articles.find((it) => String(it.id) === String(id)) ?? null
 }
 
+/** Comments, replies and likes name what they belong to: an item ("article") or a short video ("svideo"). */
+export const kindOf = (name) => (name === 'svideo' ? 'svideo' : 'article')
+
+/** The record of a content kind by id. */
+export function findContent(db, kind, id) {
+  return kind === 'svideo' ? (db.svideos.find((v) => String(v.id) === String(id)) ?? null) : findItem(db, id)
+}
+
 /** The viewer's reaction to one record: 1 like, 2 dislike, 0 none. Item likes also live in the seeded relations. */
 export function reactionOf(db, viewer, kind, id) {
   if (!viewer) return 0

@@ -1,4 +1,5 @@
 import { followerIds, followingIds, isFollowing, likedIds, voteChoice } from './relations.mjs'
+import { reactionOf } from '../endpoints/talk-store.mjs'
 
 /** Records as a given viewer (a user record or null) sees them. */
 export function findUser(db, id) {
@@ -63,11 +64,12 @@ export function itemView(db, item, viewer) {
   return out
 }
 
+/** A short video as a viewer sees it; `member_zan` is the viewer's like of it (1 like, 2 dislike, 0 none). */
 export function shortVideoView(db, video, viewer) {
   return {
     ...video,
     user: author(db, video.uid),
-    member_zan: 0,
+    member_zan: reactionOf(db, viewer, 'svideo', video.id),
     member_guanzhu: viewer && isFollowing(db, viewer.id, video.uid) ? 1 : 0,
   }
 }

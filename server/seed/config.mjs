@@ -18,6 +18,16 @@ export const CHANNELS = [
   { id: 14, name: both('美食', 'Food'), type: 'meishi' },
 ]
 
+/** The video tab's channels: every video first, then videos by subject. */
+export const VIDEO_CHANNELS = [
+  { id: 1, name: both('推荐', 'For you'), type: 'tuijian' },
+  { id: 2, name: both('娱乐', 'Showbiz'), type: 'yule' },
+  { id: 3, name: both('体育', 'Sports'), type: 'tiyu' },
+  { id: 4, name: both('旅行', 'Travel'), type: 'lvyou' },
+  { id: 5, name: both('美食', 'Food'), type: 'meishi' },
+  { id: 6, name: both('财经', 'Finance'), type: 'caijing' },
+]
+
 export const CITIES = ['北京', '上海', '广州', '深圳', '杭州']
 
 export const REGIONS = [
@@ -66,6 +76,7 @@ export function buildConfig({ logoKey, emoji }) {
       location: ['位置权限使用说明', '用于获取所在城市，为你推荐本地资讯和天气'],
     },
     region: REGIONS,
+    video_typeid: VIDEO_CHANNELS,
     language: [{ name: '简体中文', locale: 'zh-Hans' }, { name: 'English', locale: 'en' }],
     pay: { alipay: '1', weixin: '1' },
     menu: [

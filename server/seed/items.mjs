@@ -15,6 +15,10 @@ function duration(r) {
 
 const stripEmoji = (text) => text.replace(/\[[^\]]+\]/g, '').trim()
 
+/** Long videos play the four landscape clips in turn; short videos the eight portrait ones. */
+const longClip = (id) => `qiniu/2024/clip-${pad(9 + (id % 4))}.mp4`
+const shortClip = (i) => `/qiniu/qiniu/2024/clip-${pad((i % 8) + 1)}.mp4`
+
 export function buildTopics(r, { photos }) {
   return TOPIC_TITLES.map((title, i) => {
     const topic = {
@@ -130,6 +134,7 @@ export function buildItems(r, { authorIds, demoId, photos, topics, regionIds, ci
       item.title = articleTitle(typeid, id)
       item.img = r.pick(photos)
       item.duration = duration(r)
+      item.data = longClip(id)
     } else {
       const line = r.pick(CIRCLE_LINES)
       item.description = line
@@ -141,6 +146,7 @@ export function buildItems(r, { authorIds, demoId, photos, topics, regionIds, ci
         item.channel = 2
         item.img = r.pick(photos)
         item.duration = duration(r)
+        item.data = longClip(id)
       }
     }
     if ((circle && r.chance(0.35)) || (!circle && r.chance(0.1))) {
@@ -180,7 +186,7 @@ export function buildShortVideos(r, { authorIds, portraits }) {
     return {
       _id: `svideo${id}`,
       id,
-      src: `/qiniu/qiniu/2024/clip-${pad((i % 10) + 1)}.mp4`,
+      src: shortClip(i),
       img: portraits[i % portraits.length],
       uid: r.pick(authorIds),
       content: `${r.pick(SVIDEO_LINES)} #${i + 1}`,
