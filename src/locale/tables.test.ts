@@ -81,11 +81,11 @@ const FAMILIES: [string, number, [string, string][]][] = [
 ]
 
 describe('table sizes', () => {
-  it('holds 989 zh-Hans keys, 906 en keys, 884 of them shared', () => {
-    expect(zhKeys).toHaveLength(989)
-    expect(enKeys).toHaveLength(906)
-    expect(zhKeys.filter((k) => k in en)).toHaveLength(884)
-    expect(allKeys).toHaveLength(1011)
+  it('holds 994 zh-Hans keys, 911 en keys, 889 of them shared', () => {
+    expect(zhKeys).toHaveLength(994)
+    expect(enKeys).toHaveLength(911)
+    expect(zhKeys.filter((k) => k in en)).toHaveLength(889)
+    expect(allKeys).toHaveLength(1016)
   })
 
   it('puts exactly the 22 epidemic keys in en alone', () => {
@@ -95,9 +95,9 @@ describe('table sizes', () => {
 
   it('has the key shapes of the full key set', () => {
     const count = (test: (k: string) => boolean) => allKeys.filter(test).length
-    expect(count((k) => !/[A-Z]/.test(k))).toBe(519)
-    expect(count((k) => /^[A-Z]/.test(k))).toBe(426)
-    expect(count((k) => /^[a-z]/.test(k) && /[A-Z]/.test(k))).toBe(66)
+    expect(count((k) => !/[A-Z]/.test(k))).toBe(520)
+    expect(count((k) => /^[A-Z]/.test(k))).toBe(427)
+    expect(count((k) => /^[a-z]/.test(k) && /[A-Z]/.test(k))).toBe(69)
     expect(count((k) => k.includes('_'))).toBe(124)
     expect(count((k) => k.startsWith('shop_'))).toBe(66)
     expect(count((k) => k.includes('-'))).toBe(11)

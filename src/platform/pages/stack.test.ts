@@ -148,6 +148,21 @@ describe('browser history', () => {
     expect(setup('pelquinw/user/home?id=5').stack.top).toMatchObject({ route: 'pelquinw/user/home', query: { id: '5' } })
     expect(setup('pelquinw/nothing').stack.top?.route).toBe('pages/index/index')
   })
+
+  it('a screen that rewrites its query replaces its own entry, so a reload opens what it shows', async () => {
+    const { stack, history } = setup()
+    await stack.navigateTo({ url: '/pelquinw/article/view?id=3' })
+    stack.setQuery({ id: '7', text: 'a&b' })
+    expect(stack.top).toMatchObject({ query: { id: '7', text: 'a&b' }, fullPath: 'pelquinw/article/view?id=7&text=a%26b' })
+    expect(history.entries.at(-1)).toBe('replace pelquinw/article/view?id=7&text=a%26b')
+    const entries = history.entries.length
+    await stack.switchTab({ url: '/pages/video/index' })
+    const before = history.entries.length
+    stack.setQuery({ id: '1' })
+    // A tab screen's address carries no query.
+    expect(history.entries.length).toBe(before)
+    expect(before).toBeGreaterThan(entries)
+  })
 })
 
 describe('screen addresses', () => {

@@ -42,6 +42,8 @@ export interface Nav {
   navigateBack(o?: { delta?: number }): Promise<void>
   getCurrentPages(): Page[]
   setNavigationBarTitle(o: { title: string }): void
+  /** Rewrites the query of the screen on top (and its address), so a reload opens what it shows now. */
+  setQuery(query: Record<string, string>): void
   /** The channel of the screen on top, as opened by its opener. */
   getOpenerEventChannel(): EventChannel
   /** A tap on the tab bar: switches, or tells the shown tab screen it was tapped again. */
@@ -211,6 +213,16 @@ export function createPageStack(deps: StackDeps): PageStack {
     setNavigationBarTitle(o) {
       const p = top()
       if (p) p.title = o.title
+    },
+    setQuery(query) {
+      const p = top()
+      if (!p || p.isTab) return
+      const search = Object.entries(query)
+        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+        .join('&')
+      p.query = { ...query }
+      p.fullPath = search ? `${p.route}?${search}` : p.route
+      deps.history.replace(entryOf(p))
     },
     getOpenerEventChannel() {
       return top()?.channel ?? new EventChannel()

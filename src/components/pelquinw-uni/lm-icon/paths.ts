@@ -31,6 +31,10 @@ export const ICON_PATHS: Record<string, string> = {
   'photo-o': 'M3 5h18v14H3zM3 16l5-5 4 4 3-3 6 6M15.5 8.5h.01',
   'bars': 'M4 6h16M4 12h16M4 18h16',
   'edit': 'M4 20h4L19 9l-4-4L4 16zM13 7l4 4',
+  play: 'M8 5v14l11-7z',
+  'volume-o': 'M4 9h4l5-4v14l-5-4H4zM16.5 9a4 4 0 0 1 0 6M19 6.5a7.5 7.5 0 0 1 0 11',
+  replay: 'M4.5 12a7.5 7.5 0 1 0 2.2-5.3M4.5 4v4.5H9',
+  expand: 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5',
   'gift-o': 'M3 9h18v4H3zM5 13v8h14v-8M12 9v12M12 9c-1.5-4-6-4-6-1.5S9 9 12 9zm0 0c1.5-4 6-4 6-1.5S15 9 12 9z',
   scan: 'M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16',
   'bell-o': 'M6 17V11a6 6 0 0 1 12 0v6l2 2H4zM10 21h4',
@@ -49,4 +53,4 @@ export const ICON_PATHS: Record<string, string> = {
 }
 
 /** Icons drawn as filled shapes rather than outlines. */
-export const FILLED = new Set(['good-job', 'star'])
+export const FILLED = new Set(['good-job', 'star', 'play'])

@@ -39,7 +39,8 @@ describe('list body', () => {
     ['', true, '2', 'search/list', 'video'],
     ['', true, 'tuijian', 'pelquinw/video/view', 'video'],
     ['7', true, 0, 'video/index', 'video'],
-    ['svideo', true, 0, 'article/index', 'main'],
+    ['svideo', true, 0, 'article/index', 'svideo'],
+    ['svideo', false, 0, 'article/index', 'main'],
   ])('type %s, rows %s, channel %s on %s: %s', (tagtype, hasRows, channel, route, body) => {
     expect(listBody(tagtype, hasRows, channel, route)).toBe(body)
   })

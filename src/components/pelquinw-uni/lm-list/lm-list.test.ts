@@ -238,6 +238,37 @@ describe('channel blocks', () => {
     expect(w.findAll('.lm-list-row')).toHaveLength(0)
   })
 
+  describe('the short-video channel', () => {
+    const shorts = { count: 3, data: [{ id: 1001, uid: 7, img: 'qiniu/p1.png', content: 'mine', click: 5, zan_num: 2 }, { id: 1002, uid: 3, content: 'theirs' }, { content: 'no id' }] }
+    const mountGrid = (attrs: Record<string, unknown> = {}) =>
+      mountInApp(LmList, { props: { list: shorts, tagtype: 'svideo' }, attrs, global: { stubs: widgetStubs } }).wrapper as VueWrapper<any>
+
+    it('draws each short video with an id as a grid cell that opens the pager on it', async () => {
+      const w = mountGrid()
+      const cells = w.findAll('.lm-list-svideo__cell')
+      expect(cells.map((c) => c.attributes('id'))).toEqual(['id_1001', 'id_1002'])
+      expect(cells[0].text()).toContain('5次播放')
+      expect(cells[0].text()).toContain('2赞')
+      await cells[1].trigger('click')
+      expect(nav.last()).toBe('../../pelquinw/article/svideo?id=1002')
+    })
+
+    it.each([
+      ['a host that answers it', true, 1],
+      ['the home tab, which does not', false, 0],
+    ])('shows the delete mark of own videos only for %s', async (_name, handled, marks) => {
+      signIn()
+      const delsvideo = vi.fn()
+      const w = mountGrid(handled ? { onDelsvideo: delsvideo } : {})
+      const del = w.findAll('.lm-list-svideo__del')
+      expect(del).toHaveLength(marks)
+      if (!handled) return
+      await del[0].trigger('click')
+      expect(delsvideo).toHaveBeenCalledWith(1001)
+      expect(nav.opened).toEqual([])
+    })
+  })
+
   it('a comment count of 0 reads "0评论" in a foot line but "评论" alone in a circle post', () => {
     const w = mountList({ list: { data: [{ ...article, ping_num: 0 }, { ...post, ping_num: 0 }] } })
     expect(w.find('.lm-list-foot').text()).toContain('0评论')

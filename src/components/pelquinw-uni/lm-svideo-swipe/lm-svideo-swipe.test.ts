@@ -11,7 +11,7 @@ const videos = [
 describe('lm-svideo-swipe', () => {
   afterEach(() => vi.restoreAllMocks())
 
-  it('opens a short video from its card and asks for the channel from the last card', async () => {
+  it('opens the pager on a card, handing its video over, and asks for the channel from the last card', async () => {
     const url = vi.spyOn(lm, 'url').mockImplementation(() => undefined)
     const w = mountInApp(LmSvideoSwipe, { props: { list: videos } }).wrapper
     const cards = w.findAll('.lm-svideo-swipe__card')
@@ -19,7 +19,11 @@ describe('lm-svideo-swipe', () => {
     expect(cards[0].find('img').attributes('src')).toBe(lm.img('qiniu/p1.png', { w: 220, h: 300 }))
     expect(cards[0].find('.lm-svideo-swipe__caption').text()).toBe('<i>海边</i>')
     await cards[1].trigger('click')
-    expect(url).toHaveBeenCalledWith('svideo/index?id=1002')
+    const target = url.mock.calls[0][0] as { url: string; success: (r: { eventChannel: { emit: (n: string, d: unknown) => void } }) => void }
+    expect(target.url).toBe('article/svideo?id=1002')
+    const emit = vi.fn()
+    target.success({ eventChannel: { emit } })
+    expect(emit).toHaveBeenCalledWith('acceptDataFromOpenerPage', { data: videos[1] })
     await cards[2].trigger('click')
     expect(w.emitted('svideo_url')).toEqual([[]])
   })
