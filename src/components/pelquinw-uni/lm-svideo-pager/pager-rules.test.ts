@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MoreLoader, lengthLabel, pageAt, playableSource, positionLabel, previewSource, queryId, seekTarget, videoRows, viewEmitFor } from './pager-rules'
+import { MoreLoader, lengthLabel, pageAt, playableSource, positionLabel, previewSource, seekTarget, videoRows, viewEmitFor } from './pager-rules'
 import { poolItems } from './players'
 
 describe('the page at a resting offset', () => {
@@ -111,20 +111,6 @@ describe('what the pagers accept', () => {
   it('takes only records with an id from a list answer', () => {
     expect(videoRows({ data: [{ id: 1 }, null, 'x', { id: '' }, { title: 'no id' }, { id: '7' }, [1]] })).toEqual([{ id: 1 }, { id: '7' }])
     for (const bad of [null, 'x', [], { data: 'x' }, { data: { id: 1 } }]) expect(videoRows(bad)).toEqual([])
-  })
-
-  it.each([
-    ['12', '12'],
-    [12, '12'],
-    [' 12 ', '12'],
-    ['0', undefined],
-    ['-3', undefined],
-    ['1/../../member/del', undefined],
-    ['1.5', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('query id %j is %s', (v, want) => {
-    expect(queryId(v)).toBe(want)
   })
 
   it.each([

@@ -93,12 +93,6 @@ export function videoRows(data: unknown): ShortVideo[] {
 /** A single item as handed over or answered by "video/view/vid/", when it has an id. */
 export const videoItem = (v: unknown): ShortVideo | undefined => (isRecord(v) && hasId(v.id) ? (v as ShortVideo) : undefined)
 
-/** A query id: a positive whole number, else none (a path segment must never be more than a number). */
-export function queryId(v: unknown): string | undefined {
-  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  return /^[1-9]\d{0,15}$/.test(text) ? text : undefined
-}
-
 /**
  * The address a player may load: a same-origin path or an http(s) address. Anything else (javascript:,
  * data:, a protocol-relative path to another host) is no video.
