@@ -13,6 +13,7 @@ import { handleTestRoute } from './test-routes.mjs'
 import { createUploadStore } from './uploads/store.mjs'
 import { receiveUpload } from './uploads/receive.mjs'
 import { SITE_PAGE_PATH, serveSitePage } from './site-pages.mjs'
+import { PAY_PAGE, handlePayPage } from './pay-page.mjs'
 import { safeDecode, send, sendJson, sendPreflight } from './http.mjs'
 
 const API_BASE = '/index.php/api/'
@@ -42,6 +43,10 @@ export async function startServer({
   async function handle(req, res) {
     const url = new URL(req.url, 'http://localhost')
     if (req.method === 'OPTIONS') return sendPreflight(res)
+    // The web payment page is a page of the payment provider, not an API call.
+    if (url.pathname.startsWith(API_BASE + PAY_PAGE) && (req.method === 'GET' || req.method === 'POST')) {
+      return handlePayPage(req, res, req.url.slice(API_BASE.length + PAY_PAGE.length), state)
+    }
     if (url.pathname.startsWith(API_BASE)) {
       if (req.method !== 'POST') return sendJson(res, 405, { err: '请使用 POST' })
       return handleApi(req, res, req.url.slice(API_BASE.length), { state, settings, router })

@@ -16,6 +16,7 @@ const FILES = {
   images: 'images.json',
   bindings: 'bindings.json',
   pages: 'pages.json',
+  walletSeed: 'wallet.json',
 }
 
 export function loadSeed() {

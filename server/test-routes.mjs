@@ -1,10 +1,13 @@
 import { sendJson } from './http.mjs'
 import { issueLoginCode, issueTicket, setProviders } from './endpoints/auth.mjs'
+import { settleWithdrawal } from './endpoints/wallet.mjs'
+import { ledgerCheck, walletOf } from './endpoints/wallet-store.mjs'
 
 /**
  * GET endpoints for browser tests: the request log, a reset to the seeded state (uploads removed), the
  * "index/config" failure switch, and the sign-in stand-ins (outside-account switch, scan tickets,
- * one-time sign-in codes).
+ * one-time sign-in codes), the ledger's own check, and the review of a withdrawal (`ok=1` pays it out, else
+ * refuses it).
  */
 const TEST_ROUTES = {
   '/__test/requests': (state) => state.log.list(),
@@ -20,6 +23,8 @@ const TEST_ROUTES = {
   '/__test/providers': (state, query) => setProviders(state, query.get('on') === '1'),
   '/__test/scan-ticket': (state, query) => ({ user_token: issueTicket(state, query.get('device') ?? '') }),
   '/__test/login-code': (state, query) => ({ login_code: issueLoginCode(state, Number(query.get('uid'))) }),
+  '/__test/ledger': (state) => ledgerCheck(walletOf(state)),
+  '/__test/tixian-settle': (state, query) => settleWithdrawal(state, query.get('id'), query.get('ok') === '1'),
 }
 
 export function handleTestRoute(res, url, state) {

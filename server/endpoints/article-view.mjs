@@ -1,6 +1,7 @@
 import { findUser, itemView } from '../feed/views.mjs'
 import { followerIds } from '../feed/relations.mjs'
 import { findItem, reactionOf, talkOf } from './talk-store.mjs'
+import { tippersOf } from './wallet.mjs'
 
 const RELATED = 4
 const TAGS = { keji: '科技', tiyu: '体育', yule: '娱乐', caijing: '财经', lvyou: '旅行', meishi: '美食', quanzi: '圈子' }
@@ -30,7 +31,7 @@ function related(db, item, viewer) {
 }
 
 /** "article/view/id/<id>": the full record of one item; an unknown id answers without `id`. */
-export function articleView({ db, params, viewer }) {
+export function articleView({ db, state, params, viewer }) {
   talkOf(db)
   const item = findItem(db, params.id)
   if (!item) return { err: '内容不存在' }
@@ -45,6 +46,6 @@ export function articleView({ db, params, viewer }) {
     body_style: item.body_style ?? BODY_STYLE,
     tag_id_name: item.tag_id_name ?? [TAGS[item.typeid]].filter(Boolean),
     tuijian: related(db, item, viewer),
-    dashang: [],
+    dashang: tippersOf(state, db, item.id),
   }
 }

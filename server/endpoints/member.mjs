@@ -1,13 +1,14 @@
 import { favouriteIds, followerIds, followingIds } from '../feed/relations.mjs'
 import { findUser, itemView, ownRecord, profile, userCard } from '../feed/views.mjs'
 import { paginate } from '../feed/paging.mjs'
+import { walletFields } from './wallet.mjs'
 
 export const LOGIN_EXPIRED = { err: '登录已过期，请重新登录' }
 const SUGGESTIONS = 6
 
-/** "member/info": the user record of the envelope's token. */
-export function memberInfo({ db, viewer }) {
-  return viewer ? ownRecord(db, viewer) : LOGIN_EXPIRED
+/** "member/info": the user record of the envelope's token; balance and coins as the ledger holds them. */
+export function memberInfo({ db, state, viewer }) {
+  return viewer ? { ...ownRecord(db, viewer), ...walletFields(state, viewer.id) } : LOGIN_EXPIRED
 }
 
 /** "user/info?uid=": another member's profile. */

@@ -32,6 +32,20 @@ import {
   memberUsername,
 } from './account.mjs'
 import { memberJubaoAdd, memberVote, memberYinbi, memberZan, renwuFenxiangClick } from './reactions.mjs'
+import {
+  articleDashang,
+  memberChongzhiLog,
+  memberJinbiLog,
+  memberMoneyLog,
+  memberTixianBandAdd,
+  memberTixianLog,
+  memberTixianMoneyList,
+  shopCode,
+  shopPayPayment,
+  shopPayState,
+  shopPayTicket,
+  shopTixianAdd,
+} from './wallet.mjs'
 
 /** Every API endpoint by its path prefix. */
 export const ROUTES = {
@@ -88,4 +102,16 @@ export const ROUTES = {
   'member/feedback_list': memberFeedbackList,
   'member/band_view': memberBandView,
   'member/band_del': memberBandDel,
+  'shop/code': shopCode,
+  'shop/pay_payment': shopPayPayment,
+  'shop/pay_ticket': shopPayTicket,
+  'shop/pay_state': shopPayState,
+  'article/dashang': articleDashang,
+  'member/money_log': memberMoneyLog,
+  'member/jinbi_log': memberJinbiLog,
+  'member/chongzhi_log': memberChongzhiLog,
+  'member/tixian_money_list': memberTixianMoneyList,
+  'member/tixian_band_add': memberTixianBandAdd,
+  'member/tixian_log': memberTixianLog,
+  'shop/tixian_add': shopTixianAdd,
 }
