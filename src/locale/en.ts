@@ -677,6 +677,8 @@ export default {
   'zhifuchuengtai1': 'Payment successful',
   'zhifuchuengtai2': 'Processing payment',
   'zhifuchuengtai3': 'Payment failure',
+  'zhifuweiwancheng': 'The payment was not completed',
+  'zhifujieguoweizhi': 'The payment result is unknown; check your balance in a moment',
   'shop_user_order': 'My Order',
   'yuebuzu': 'Insufficient balance',
   'user_order_s0': 'Unpaid',

@@ -655,6 +655,8 @@ export default {
   'zhifuchuengtai1': '支付成功',
   'zhifuchuengtai2': '支付处理中',
   'zhifuchuengtai3': '支付失败',
+  'zhifuweiwancheng': '支付未完成',
+  'zhifujieguoweizhi': '支付结果未知，请稍后查看余额',
   'shop_user_order': '我的订单',
   'yuebuzu': '余额不足',
   'user_order_s0': '未付款',

@@ -9,6 +9,7 @@ import * as cartOps from './cart'
 import * as upload from './upload'
 import * as device from './device'
 import * as social from './social'
+import { pay } from './pay'
 
 /** The helper facade every screen holds as `lm`. */
 export const lm = {
@@ -46,6 +47,7 @@ export const lm = {
   ...upload,
   ...device,
   ...social,
+  pay,
 }
 
 export type Facade = typeof lm
