@@ -672,6 +672,7 @@ export default {
   'money': 'Balance',
   'alipay': 'Alipay',
   'session': 'WeChat payment',
+  'meiyouzhifufangshi': 'No payment method is available',
   'shop_success': 'Detailed order',
   'zhifuchuengtai0': 'Awaiting payment',
   'zhifuchuengtai1': 'Payment successful',

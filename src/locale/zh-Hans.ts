@@ -650,6 +650,7 @@ export default {
   'money': '余额',
   'alipay': '支付宝',
   'session': '微信支付',
+  'meiyouzhifufangshi': '暂无可用的支付方式',
   'shop_success': '订单详细',
   'zhifuchuengtai0': '等待支付',
   'zhifuchuengtai1': '支付成功',
