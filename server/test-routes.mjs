@@ -1,13 +1,14 @@
 import { sendJson } from './http.mjs'
 import { issueLoginCode, issueTicket, setProviders } from './endpoints/auth.mjs'
 import { settleWithdrawal } from './endpoints/wallet.mjs'
-import { ledgerCheck, walletOf } from './endpoints/wallet-store.mjs'
+import { adjustBalance, ledgerCheck, saveWallet, walletOf } from './endpoints/wallet-store.mjs'
+import { toCents } from './money.mjs'
 
 /**
  * GET endpoints for browser tests: the request log, a reset to the seeded state (uploads removed), the
- * "index/config" failure switch, and the sign-in stand-ins (outside-account switch, scan tickets,
- * one-time sign-in codes), the ledger's own check, and the review of a withdrawal (`ok=1` pays it out, else
- * refuses it).
+ * "index/config" failure switch, the sign-in stand-ins (outside-account switch, scan tickets, one-time
+ * sign-in codes), the ledger's own check, a user's balance set for a test (`uid`, `money` "x.xx"), and the
+ * review of a withdrawal (`ok=1` pays it out, else refuses it).
  */
 const TEST_ROUTES = {
   '/__test/requests': (state) => state.log.list(),
@@ -24,6 +25,13 @@ const TEST_ROUTES = {
   '/__test/scan-ticket': (state, query) => ({ user_token: issueTicket(state, query.get('device') ?? '') }),
   '/__test/login-code': (state, query) => ({ login_code: issueLoginCode(state, Number(query.get('uid'))) }),
   '/__test/ledger': (state) => ledgerCheck(walletOf(state)),
+  '/__test/balance': (state, query) => {
+    const cents = toCents(query.get('money'))
+    if (cents === null) return { err: 'money' }
+    const held = adjustBalance(walletOf(state), Number(query.get('uid')), cents)
+    saveWallet(state)
+    return { ok: true, cents: held }
+  },
   '/__test/tixian-settle': (state, query) => settleWithdrawal(state, query.get('id'), query.get('ok') === '1'),
 }
 

@@ -108,3 +108,10 @@ export function ledgerCheck(w) {
   }
   return { ok: wrong.length === 0, wrong }
 }
+
+/** Brings a user's balance to `cents` through one ledger row (a test adjustment), so the ledger still adds up. */
+export function adjustBalance(w, uid, cents) {
+  const delta = cents - (w.balance[uid] ?? 0)
+  if (delta !== 0) move(w, { uid, kind: 'money', type: delta > 0 ? 1 : 2, amount: Math.abs(delta), content: '测试调整' })
+  return w.balance[uid]
+}

@@ -3,9 +3,27 @@ import locales from './index'
 import zhHans from './zh-Hans'
 import en from './en'
 
-const zhKeys = Object.keys(zhHans)
-const enKeys = Object.keys(en)
+/**
+ * Keys the app adds to the delivered tables for its own texts; each stands in both tables. The size and
+ * shape checks below are about the delivered tables, so they leave these out.
+ */
+const ADDED = new Set([
+  // payments and tips
+  'zhifuweiwancheng', 'zhifujieguoweizhi', 'meiyouzhifufangshi', 'dashangzuozhe', 'rendashang', 'bukedashangziji',
+  'qingshuruyouxiaojine', 'zhifu', 'qingxuanzejine', 'qingxuanzedashangjine', 'dashangchenggong',
+])
+
+const delivered = (keys: string[]) => keys.filter((k) => !ADDED.has(k))
+const zhKeys = delivered(Object.keys(zhHans))
+const enKeys = delivered(Object.keys(en))
 const allKeys = [...new Set([...zhKeys, ...enKeys])]
+
+describe('keys added by the app', () => {
+  it.each([...ADDED])('%s has a text in both tables', (key) => {
+    expect(typeof (zhHans as Record<string, string>)[key]).toBe('string')
+    expect(typeof (en as Record<string, string>)[key]).toBe('string')
+  })
+})
 
 const EN_ONLY = [
   'ScientificTogether', 'RealEpidemic', 'ImportFromAbroad', 'AsymptomaticInfection', 'ExistingDiagnosis',

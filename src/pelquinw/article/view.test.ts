@@ -180,10 +180,15 @@ describe('events from other screens and components', () => {
     expect(vm.view.vote.num).toBe(people)
   })
 
-  it('after a tip closes the popup, thanks once and reloads the record without reloading the comments', async () => {
+  it('after a tip of its item closes the popup, thanks once and reloads the record without reloading the comments', async () => {
     const vm = await loaded()
     vm.popup_name = 'dashang'
+    platform.bus.emit('dashang', { ret: 'ok', aid: 6 })
     platform.bus.emit('dashang', { ret: 'ok' })
+    await flush()
+    expect(vm.popup_name).toBe('dashang')
+    expect(seen.modals).toEqual([])
+    platform.bus.emit('dashang', { ret: 'ok', aid: 5 })
     await flush()
     expect(vm.popup_name).toBe('')
     expect(seen.modals.map((m) => m.content)).toEqual(['支付成功，感谢您打赏！'])

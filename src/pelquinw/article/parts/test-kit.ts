@@ -58,8 +58,6 @@ export const STUBS = {
   'lm-guanzhu': true,
   'lm-guanzhu-tuijian': true,
   'lm-shoucang': true,
-  'lm-view-dashang': true,
-  'lm-view-dashang-pay': true,
   'lm-ad': true,
   'lm-close-ping': true,
   'lm-header': true,

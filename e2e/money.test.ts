@@ -1,0 +1,93 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startHarness, type Harness } from './harness'
+import { envelope } from '../server/test-helpers'
+
+const DEMO = { id: 1, token: 'demo-token', username: '演示用户', img: '', shiming: 1 }
+/** An article by another member; nobody has tipped it yet. */
+const ARTICLE = 235
+
+let h: Harness
+
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(() => h?.stop())
+beforeEach(async () => {
+  await h.get('/__test/reset')
+})
+afterEach(async () => {
+  expect(await h.get('/__test/ledger')).toEqual({ ok: true, wrong: [] })
+})
+
+async function openAt(path: string) {
+  const { page, errors } = await h.open({ path, storage: { yindaoye: '1', user: DEMO } })
+  return { page, errors }
+}
+
+const balance = async () => (await api('member/info')).money as string
+const logged = async (prefix: string) => (await h.requests()).filter((r) => r.path.startsWith(prefix))
+const toast = (page: Page) => page.locator('[data-feedback="toast"]')
+const dialog = (page: Page) => page.locator('[data-feedback="dialog"]')
+
+/** A signed API call as the demo user, made by the test itself to read what the server holds. */
+async function api(endpoint: string): Promise<Record<string, any>> {
+  const res = await fetch(new URL(`index.php/api/${endpoint}`, h.server.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(envelope({}, { token: DEMO.token })),
+  })
+  return (await res.json()) as Record<string, any>
+}
+
+async function chooseTip(page: Page, tile: number) {
+  await page.locator('.lm-view-dashang__button').click()
+  await page.locator('.lm-dashang-pay__tile').nth(tile).click()
+  await page.locator('.lm-dashang-pay__pay').click()
+  await page.locator('.lm-pay-list [data-pay="money"]').click()
+}
+
+describe('tips in the browser', () => {
+  it('a member tips an article from the balance: the tipper shows, the balance falls by exactly the amount', async () => {
+    const { page, errors } = await openAt(`/#/pelquinw/article/view?id=${ARTICLE}`)
+    await page.locator('.lm-view-dashang').waitFor({ timeout: 20000 })
+    expect(await page.locator('.lm-view-dashang__count').innerText()).toContain('0人打赏')
+    await chooseTip(page, 1)
+    await expect.poll(() => page.locator('.lm-pay-list [data-pay="money"]').innerText()).toContain('256.80')
+    await page.locator('.lm-pay-list__confirm').click()
+    await dialog(page).filter({ hasText: '支付成功，感谢您打赏！' }).waitFor()
+    await page.locator('.orv-dialog__button--confirm').click()
+    await expect.poll(() => page.locator('.lm-view-dashang__count').innerText()).toContain('1人打赏')
+    expect(await page.locator('.lm-view-dashang__avatar').count()).toBe(1)
+    await page.locator('.lm-dashang-pay').waitFor({ state: 'detached' })
+    expect(await balance()).toBe('251.80')
+    const [code] = await logged('shop/code')
+    expect(code.body).toMatchObject({ pay: 'money', type: 5, money: 5, aid: ARTICLE, h5_is: 1 })
+    expect((await logged('shop/pay_payment')).length).toBe(1)
+
+    await page.locator('.lm-view-dashang__count').click()
+    await page.locator('.view-dashang__card').first().waitFor()
+    expect(await page.locator('.view-dashang__money').first().innerText()).toBe('¥5.00')
+    expect(errors).toEqual([])
+  })
+
+  it('a tip one cent beyond the balance is refused before any order is made', async () => {
+    await h.get('/__test/balance?uid=1&money=4.99')
+    const { page, errors } = await openAt(`/#/pelquinw/article/view?id=${ARTICLE}`)
+    await page.locator('.lm-view-dashang').waitFor({ timeout: 20000 })
+    await chooseTip(page, 1)
+    await expect.poll(() => page.locator('.lm-pay-list [data-pay="money"]').innerText()).toContain('4.99')
+    await page.locator('.lm-pay-list__confirm').click()
+    await toast(page).filter({ hasText: '余额不足' }).waitFor()
+    expect(await logged('shop/code')).toEqual([])
+    expect(await balance()).toBe('4.99')
+    expect(errors).toEqual([])
+  })
+
+  it('the author cannot tip their own article', async () => {
+    const { page } = await h.open({ path: '/#/pelquinw/article/view?id=7', storage: { yindaoye: '1', user: DEMO } })
+    await page.locator('.lm-view-dashang__button').click({ timeout: 20000 })
+    await toast(page).filter({ hasText: '不可以打赏自己' }).waitFor()
+    expect(await page.locator('.lm-dashang-pay').count()).toBe(0)
+  })
+})
