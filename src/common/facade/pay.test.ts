@@ -1,9 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import baseUrls from '@/config'
 import { fakeFeedback, fakeHttp, flush, platform, type FakeHttp } from '@/test/fakes'
 import { provide } from '@/platform'
 import { store } from '@/store'
 import { pay, WEB_PAY_POLL_MS, type PayRequest } from './pay'
+import { ensureLocale } from '@/locale/loaded'
+import { setLocale } from '@/platform/locale'
+
+// The texts below are the English table's.
+beforeAll(() => ensureLocale('en'))
+beforeEach(() => setLocale('en'))
 
 let http: FakeHttp
 let seen: ReturnType<typeof fakeFeedback>

@@ -1,8 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountInApp } from '@/test/mount'
 import { fakeFeedback, fakeHttp, platform, type FakeHttp } from '@/test/fakes'
 import LmPayList from './lm-pay-list.vue'
 import { firstOffered, payRows } from './pay-rows'
+import { ensureLocale } from '@/locale/loaded'
+import { setLocale } from '@/platform/locale'
+
+// The texts below are the English table's.
+beforeAll(() => ensureLocale('en'))
+beforeEach(() => setLocale('en'))
 
 describe('the starting row', () => {
   // [alipay switch, weixin switch, balance allowed, offered types, chosen type]

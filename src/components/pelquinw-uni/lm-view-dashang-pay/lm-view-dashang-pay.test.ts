@@ -1,9 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountInApp } from '@/test/mount'
 import { fakeFeedback, fakeHttp, flush, platform, type FakeHttp } from '@/test/fakes'
 import baseUrls from '@/config'
 import LmViewDashangPay from './lm-view-dashang-pay.vue'
 import { customText, selectedAmount } from './tip-amount'
+import { ensureLocale } from '@/locale/loaded'
+import { setLocale } from '@/platform/locale'
+
+// The texts below are the English table's.
+beforeAll(() => ensureLocale('en'))
+beforeEach(() => setLocale('en'))
 
 describe('tip amounts', () => {
   it.each([

@@ -1,8 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountInApp } from '@/test/mount'
 import { fakeFeedback, fakeHttp, platform } from '@/test/fakes'
 import { fakeNav } from '@/pelquinw/article/parts/test-kit'
 import LmViewDashang from './lm-view-dashang.vue'
+import { ensureLocale } from '@/locale/loaded'
+import { setLocale } from '@/platform/locale'
+
+// The texts below are the English table's.
+beforeAll(() => ensureLocale('en'))
+beforeEach(() => setLocale('en'))
 
 const ITEM = { id: 7, uid: 13, dashang: [{ id: 4, img: 'qiniu/a.png' }, { id: 9, img: 'qiniu/b.png' }] }
 
