@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { readSettings } from './build/settings'
-import { ownComponents } from './build/components'
+import { ownComponents, wrappedKit } from './build/components'
 import { slimVantIcons } from './build/vant-icons'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -14,7 +14,7 @@ export default defineConfig({
   plugins: [
     slimVantIcons(),
     vue(),
-    Components({ dirs: [], dts: false, resolvers: [VantResolver(), ownComponents(src)] }),
+    Components({ dirs: [], dts: false, resolvers: [wrappedKit(src), VantResolver(), ownComponents(src)] }),
   ],
   resolve: {
     alias: [

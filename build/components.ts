@@ -32,3 +32,16 @@ export function ownComponents(srcDir: string): ComponentResolver {
     },
   }
 }
+
+/** Kit components the runtime wraps: the popup and the mask close on a back step (`platform/view/kit-overlays`). */
+export function wrappedKit(srcDir: string): ComponentResolver {
+  const from = resolve(srcDir, 'platform/view/kit-overlays.ts')
+  const wrapped: Record<string, string> = { VanPopup: 'KitPopup', VanOverlay: 'KitOverlay' }
+  return {
+    type: 'component',
+    resolve(name: string) {
+      const own = wrapped[name.includes('-') ? name.replace(/(^|-)(\w)/g, (_m, _d, c: string) => c.toUpperCase()) : name]
+      return own ? { name: own, from } : undefined
+    },
+  }
+}

@@ -10,7 +10,8 @@ afterAll(() => h?.stop())
 
 describe('screen registry', () => {
   it('opens every registered screen by its address without an error', async () => {
-    const { page } = await h.open({ storage: { yindaoye: 'yes' } })
+    // Signed in, so that the screens that need a user open themselves rather than the sign-in screen.
+    const { page } = await h.open({ storage: { yindaoye: 'yes', user: { id: 1, token: 'demo-token', username: 'demo' } } })
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.message}`))
     // The launch screen hands off to the home tab by itself, so only the others are looked for by name.

@@ -6,6 +6,7 @@ import { ensureLocale } from './locale/loaded'
 import { getLocale } from './platform/locale'
 import { userMixin, configMixin } from './mixins/global'
 import { lm } from './common/facade'
+import { admitAddress } from './common/fun'
 import { platform } from './platform'
 import { installRuntime } from './platform/runtime'
 import { settings } from './config'
@@ -33,7 +34,7 @@ app.config.globalProperties.goeasy = platform.im.getInstance({
 })
 app.config.globalProperties.GoEasy = platform.im
 app.use(i18n)
-const stack = installRuntime(app)
+const stack = installRuntime(app, { admit: admitAddress })
 app.mount('#app')
 // With a config record held the launch screen hands over to the home tab at once: fetch its code
 // alongside, and ask for its first feed page meanwhile.

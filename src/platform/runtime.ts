@@ -3,6 +3,7 @@ import { h } from 'vue'
 import { platform, attachStack } from './index'
 import { createPageStack, type PageStack } from './pages/stack'
 import { browserHistory, memoryHistory, type HistoryAdapter } from './pages/history'
+import { resolveTarget } from './pages/location'
 import { callHook, installPageHooks } from './pages/lifecycle'
 import { appConfig, isTabPage } from '@/app.config'
 import { isRegistered } from '@/screens'
@@ -10,6 +11,8 @@ import Root from './view/Root.vue'
 
 export interface RuntimeOptions {
   history?: HistoryAdapter
+  /** The route shown for an address entered from outside; the app's sign-in rule. */
+  admit?(route: string): string
 }
 
 let appVm: ComponentPublicInstance | null = null
@@ -32,6 +35,10 @@ export function installRuntime(app: App, o: RuntimeOptions = {}): PageStack {
     isTab: isTabPage,
     entry: appConfig.entryPagePath,
     history: o.history ?? (platform.flavour === 'web' && typeof window !== 'undefined' ? browserHistory() : memoryHistory()),
+    admit: (t) => {
+      const shown = o.admit?.(t.fullPath) ?? t.fullPath
+      return shown === t.fullPath ? t : resolveTarget('/' + shown, t.route)
+    },
   })
   attachStack(stack)
   app.component('OrvRoot', { render: () => h(Root, { stack }) })

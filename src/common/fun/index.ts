@@ -4,7 +4,7 @@ export { isUserRecord, storedUser, type UserRecord } from './user-record'
 export { ajax, envelope, systemInfo, REQUEST_TIMEOUT, type AjaxOptions } from './request'
 export { _sign, _sign_key } from './sign'
 export { msg, alert, loading, hideLoading, sheet, dibu, TOAST_DURATION, type DialogRecord, type Callbacks } from './messages'
-export { url, close, url_name, u, login, haslogin, isWebAddress, withQuery, TAB_NAMES, type NavTarget } from './navigation'
+export { url, close, url_name, u, login, haslogin, isWebAddress, withQuery, admitAddress, TAB_NAMES, type NavTarget } from './navigation'
 export {
   login_univerify,
   login_error,

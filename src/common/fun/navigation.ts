@@ -17,6 +17,7 @@ export interface NavTarget {
 
 export const TAB_NAMES = ['article/index', 'video/index', 'user/index', 'shop/index', 'quanzi/index']
 const SIGN_IN_WORDS = ['member', 'renwu', 'im']
+const SIGN_IN = 'user/login'
 const FEATURE = '../../pelquinw/'
 const LAUNCH = '../../pages/index/index'
 
@@ -34,6 +35,19 @@ export function withQuery(path: string, params: Record<string, string | number |
 /** A user record is stored under "user" (the same rule as the store and the request envelope). */
 export function haslogin(): boolean {
   return storedUser() !== null
+}
+
+/** A path below the feature folder that holds a sign-in word anywhere, its query included, needs a user. */
+const needsUser = (path: string): boolean => SIGN_IN_WORDS.some((w) => path.includes(w))
+
+/**
+ * The route shown for an address entered from outside (typed, linked, reloaded): the same rule as `url`,
+ * so a feature screen that needs a user shows the sign-in screen while none is stored.
+ */
+export function admitAddress(route: string): string {
+  const feature = 'pelquinw/'
+  if (!route.startsWith(feature) || !needsUser(route.slice(feature.length)) || haslogin()) return route
+  return feature + SIGN_IN
 }
 
 function open(record: NavTarget): void {
@@ -58,8 +72,7 @@ export function url(target?: string | NavTarget | null): void {
       return
     }
     const path: NavTarget = typeof target === 'string' ? { url: target, fail: () => undefined } : { ...target }
-    const needsUser = path.login || SIGN_IN_WORDS.some((w) => text.includes(w))
-    if (needsUser && !haslogin()) return url('user/login')
+    if ((path.login || needsUser(text)) && !haslogin()) return url(SIGN_IN)
     if (text.includes('index/index')) return open({ ...path, url: LAUNCH })
     return open({ ...path, url: FEATURE + text })
   }
@@ -84,10 +97,10 @@ export function url_name(): string {
 export function u(id?: string | number | null): void {
   if (id !== undefined && id !== null && id !== '') return url(`user/home?id=${encodeURIComponent(String(id))}`)
   const user = storedUser()
-  if (!user) return url('user/login')
+  if (!user) return url(SIGN_IN)
   url(`user/home?id=${encodeURIComponent(String(user.id))}`)
 }
 
 export function login(): void {
-  url('user/login')
+  url(SIGN_IN)
 }

@@ -1,6 +1,7 @@
 import type { ChosenVideo, Media } from '../types'
 import { cameraOnly, pickFiles } from './picker'
 import { saveToDevice } from './save'
+import { openOverlay } from '../overlays'
 
 const DEFAULT_COUNT = 9
 
@@ -26,7 +27,10 @@ function videoFacts(url: string): Promise<VideoFacts> {
 /** The viewer is loaded on first use: most screens never open it. */
 async function openPreview(images: string[], startPosition: number): Promise<void> {
   const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
-  showImagePreview({ images, startPosition })
+  // Back closes the viewer, not the screen under it.
+  let step: (() => void) | null = null
+  const viewer = showImagePreview({ images, startPosition, onClose: () => step?.() })
+  step = openOverlay(() => viewer?.close())
 }
 
 /**

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { _t } from '@/locale/lookup'
 import { createFeedback } from './index'
+import { bindOverlays, closeTopOverlay } from '../overlays'
 
 describe('toast', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -128,5 +129,49 @@ describe('action sheet', () => {
     f.tapSheet(0)
     f.dismissSheet()
     await expect(sheet).resolves.toEqual({ tapIndex: 0 })
+  })
+})
+
+describe('back step over dialogs and sheets', () => {
+  let steps: string[]
+  const back = () => closeTopOverlay(1)
+  beforeEach(() => {
+    steps = []
+    let n = 0
+    bindOverlays({ currentPage: () => 1, mark: () => (steps.push(`mark ${++n}`), n), unmark: (m) => void steps.push(`unmark ${m}`) })
+  })
+
+  it('answers the dialog on screen with cancel, one dialog per step, then nothing is left to close', async () => {
+    const f = createFeedback()
+    const first = f.showModal({ content: 'one' })
+    const second = f.showModal({ content: 'two' })
+    expect(back()).toBe(true)
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    expect(f.state.modals.map((m) => m.content)).toEqual(['two'])
+    expect(back()).toBe(true)
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+    expect(back()).toBe(false)
+    // One step per dialog shown, each given up once.
+    expect(steps).toEqual(['mark 1', 'unmark 1', 'mark 2', 'unmark 2'])
+  })
+
+  it('a dialog answered by a tap takes its step out', () => {
+    const f = createFeedback()
+    void f.showModal({ content: 'one' })
+    f.answerModal(true)
+    expect(steps).toEqual(['mark 1', 'unmark 1'])
+    expect(back()).toBe(false)
+  })
+
+  it('dismisses the sheet as a cancel; a tap on an entry takes its step out', async () => {
+    const f = createFeedback()
+    const dismissed = f.showActionSheet({ itemList: ['a', 'b'] })
+    expect(back()).toBe(true)
+    await expect(dismissed).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+    expect(f.state.sheet).toBeNull()
+    const tapped = f.showActionSheet({ itemList: ['a', 'b'] })
+    f.tapSheet(1)
+    await expect(tapped).resolves.toEqual({ tapIndex: 1 })
+    expect(steps).toEqual(['mark 1', 'unmark 1', 'mark 2', 'unmark 2'])
   })
 })

@@ -9,6 +9,7 @@ import type {
   ModalResult,
   ToastOptions,
 } from '../types'
+import { openOverlay } from '../overlays'
 
 const DEFAULT_DURATION = 1500
 
@@ -67,6 +68,28 @@ export function createFeedback(): DrawnFeedback {
   const modalAnswers: Array<(r: ModalResult) => void> = []
   let toastTimer: ReturnType<typeof setTimeout> | undefined
   let sheetAnswer: { resolve(r: { tapIndex: number }): void; reject(f: Failure): void } | null = null
+  // Back answers the dialog on screen with "cancel" and dismisses the sheet, as a phone's back key does.
+  let modalStep: (() => void) | null = null
+  let sheetStep: (() => void) | null = null
+  const followModals = () => {
+    if (state.modals.length && !modalStep) {
+      modalStep = openOverlay(() => {
+        modalStep = null
+        answerModal(false)
+      })
+    } else if (!state.modals.length && modalStep) {
+      modalStep()
+      modalStep = null
+    }
+  }
+
+  const answerModal = (confirm: boolean) => {
+    const answer = modalAnswers.shift()
+    if (!answer) return
+    state.modals.shift()
+    followModals()
+    answer({ confirm, cancel: !confirm })
+  }
 
   const hideToast = () => {
     clearTimeout(toastTimer)
@@ -77,6 +100,8 @@ export function createFeedback(): DrawnFeedback {
     const answer = sheetAnswer
     sheetAnswer = null
     state.sheet = null
+    sheetStep?.()
+    sheetStep = null
     return answer
   }
 
@@ -110,15 +135,12 @@ export function createFeedback(): DrawnFeedback {
         cancelColor: o.cancelColor,
         confirmColor: o.confirmColor,
       })
-      return new Promise<ModalResult>((resolve) => modalAnswers.push(resolve))
+      const answered = new Promise<ModalResult>((resolve) => modalAnswers.push(resolve))
+      followModals()
+      return answered
     },
 
-    answerModal(confirm: boolean) {
-      const answer = modalAnswers.shift()
-      if (!answer) return
-      state.modals.shift()
-      answer({ confirm, cancel: !confirm })
-    },
+    answerModal,
 
     showLoading(o: LoadingOptions) {
       state.loading = { title: o.title ?? '' }
@@ -133,7 +155,12 @@ export function createFeedback(): DrawnFeedback {
       // A new sheet takes the place of one still open, which counts as dismissed.
       closeSheet()?.reject(SHEET_CANCELLED)
       state.sheet = { title: o.title ?? '', itemList: [...o.itemList], itemColor: o.itemColor, cancelText: _t('Cancel') }
-      return new Promise((resolve, reject) => (sheetAnswer = { resolve, reject }))
+      const answered = new Promise<{ tapIndex: number }>((resolve, reject) => (sheetAnswer = { resolve, reject }))
+      sheetStep = openOverlay(() => {
+        sheetStep = null
+        closeSheet()?.reject(SHEET_CANCELLED)
+      })
+      return answered
     },
 
     tapSheet(index: number) {

@@ -2,25 +2,50 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { createPageStack, type Page } from './stack'
 import type { HistoryAdapter, HistoryEntry } from './history'
-import { resolveTarget } from './location'
+import { resolveTarget, type Target } from './location'
+import { openOverlay } from '../overlays'
 
 const TABS = ['pages/article/index', 'pages/video/index', 'pages/user/index']
-const ROUTES = ['pages/index/index', ...TABS, 'pelquinw/article/view', 'pelquinw/user/home', 'pelquinw/shop/payment', 'pelquinw/shop/success']
+const ROUTES = [
+  'pages/index/index',
+  ...TABS,
+  'pelquinw/article/view',
+  'pelquinw/user/home',
+  'pelquinw/shop/payment',
+  'pelquinw/shop/success',
+  'pelquinw/member/sz',
+  'pelquinw/user/login',
+]
 
-function setup(initial: string | null = null) {
+/** The app's sign-in rule as the runtime is given it: signed out, member screens give way to the sign-in screen. */
+const signedOut = (t: Target): Target => (t.route.includes('member') ? resolveTarget('/pelquinw/user/login', t.route) : t)
+
+function setup(initial: string | HistoryEntry | null = null, o: { admit?: (t: Target) => Target } = {}) {
   const log: string[] = []
   const history = {
     entries: [] as string[],
+    /** The last entry written, whole. */
+    last: null as HistoryEntry | null,
+    marks: [] as string[],
     pop: null as null | ((e: HistoryEntry | null, p: string | null) => void),
   }
+  let marks = 0
   const adapter: HistoryAdapter = {
-    initial: () => initial,
-    push: (e) => void history.entries.push(`push ${e.fullPath}`),
-    replace: (e) => void history.entries.push(`replace ${e.fullPath}`),
+    initial: () => (typeof initial === 'string' ? { id: 0, fullPath: initial } : initial),
+    push: (e) => void (history.entries.push(`push ${e.fullPath}`), (history.last = e)),
+    replace: (e) => void (history.entries.push(`replace ${e.fullPath}`), (history.last = e)),
     back: (n, then) => void history.entries.push(`back ${n}${then ? ` then ${then.fullPath}` : ''}`),
     listen: (fn) => void (history.pop = fn),
+    mark: () => (history.marks.push(`mark ${++marks}`), marks),
+    unmark: (m) => void history.marks.push(`unmark ${m}`),
   }
-  const stack = createPageStack({ isRegistered: (r) => ROUTES.includes(r), isTab: (r) => TABS.includes(r), entry: 'pages/index/index', history: adapter })
+  const stack = createPageStack({
+    isRegistered: (r) => ROUTES.includes(r),
+    isTab: (r) => TABS.includes(r),
+    entry: 'pages/index/index',
+    history: adapter,
+    admit: o.admit,
+  })
   /** Gives every page a stand-in screen that records its hooks, as if mounted. */
   const attach = () => {
     for (const p of stack.pages) {
@@ -174,5 +199,144 @@ describe('screen addresses', () => {
     ['../../pelquinw/a/b?bad=%E0%A4%A', 'pages/x/y', 'pelquinw/a/b', { bad: '%E0%A4%A' }],
   ])('%s from %s', (url, from, route, query) => {
     expect(resolveTarget(url, from)).toMatchObject({ route, query })
+  })
+})
+
+describe('a reload keeps the whole stack', () => {
+  const reloaded: HistoryEntry = {
+    id: 7,
+    fullPath: 'pelquinw/user/home?id=2',
+    below: [
+      { id: 3, fullPath: 'pages/article/index' },
+      { id: 5, fullPath: 'pelquinw/article/view?id=1' },
+    ],
+  }
+
+  it('every entry records the screens below it', async () => {
+    const { stack, history } = setup()
+    await stack.switchTab({ url: '/pages/article/index' })
+    const home = stack.top!
+    await stack.navigateTo({ url: '/pelquinw/article/view?id=1' })
+    const view = stack.top!
+    await stack.navigateTo({ url: '/pelquinw/user/home?id=2' })
+    expect(history.last).toEqual({
+      id: stack.top!.id,
+      fullPath: 'pelquinw/user/home?id=2',
+      below: [
+        { id: home.id, fullPath: 'pages/article/index' },
+        { id: view.id, fullPath: 'pelquinw/article/view?id=1' },
+      ],
+    })
+  })
+
+  it('stacks the recorded screens again under their old ids, so back lands where it did before', () => {
+    const { stack, history, routes, log, attach } = setup(reloaded)
+    expect(routes()).toEqual(['pages/article/index', 'pelquinw/article/view', 'pelquinw/user/home'])
+    expect(stack.getCurrentPages().map((p) => p.id)).toEqual([3, 5, 7])
+    expect(stack.getCurrentPages().map((p) => p.visible)).toEqual([false, false, true])
+    expect(stack.getCurrentPages()[1].query).toEqual({ id: '1' })
+    expect(history.last).toEqual(reloaded)
+    attach()
+    log.length = 0
+    history.pop!({ id: 5, fullPath: 'pelquinw/article/view?id=1' }, 'pelquinw/article/view?id=1')
+    expect(routes()).toEqual(['pages/article/index', 'pelquinw/article/view'])
+    expect(log).toEqual(['user/home hide', 'user/home unload', 'article/view show'])
+    history.pop!({ id: 3, fullPath: 'pages/article/index' }, 'pages/article/index')
+    expect(routes()).toEqual(['pages/article/index'])
+  })
+
+  it('new screens after a reload never reuse a restored id', async () => {
+    const { stack } = setup(reloaded)
+    await stack.navigateTo({ url: '/pelquinw/shop/payment' })
+    expect(stack.top!.id).toBeGreaterThan(7)
+  })
+
+  it('forward after back opens the screen again on top of the ones it shares with the stack', () => {
+    const { stack, history, routes } = setup(reloaded)
+    const bottom = stack.getCurrentPages()[0]
+    history.pop!({ id: 3, fullPath: 'pages/article/index' }, 'pages/article/index')
+    history.pop!({ id: 5, fullPath: 'pelquinw/article/view?id=1', below: [{ id: 3, fullPath: 'pages/article/index' }] }, null)
+    expect(routes()).toEqual(['pages/article/index', 'pelquinw/article/view'])
+    expect(stack.getCurrentPages()[0]).toBe(bottom)
+    expect(stack.top).toMatchObject({ id: 5, visible: true })
+  })
+
+  it.each([
+    ['an unregistered screen ends the stack below it', { id: 9, fullPath: 'pelquinw/user/home', below: [{ id: 3, fullPath: 'pages/article/index' }, { id: 4, fullPath: 'pelquinw/gone/away' }] }, ['pages/article/index']],
+    ['a tab screen above the bottom ends the stack there', { id: 9, fullPath: 'pages/video/index', below: [{ id: 3, fullPath: 'pelquinw/article/view' }] }, ['pelquinw/article/view']],
+    ['nothing registered: the entry screen', { id: 9, fullPath: 'pelquinw/gone' }, ['pages/index/index']],
+  ] as [string, HistoryEntry, string[]][])('%s', (_name, entry, expected) => {
+    expect(setup(entry).routes()).toEqual(expected)
+  })
+})
+
+describe('screens entered by address follow the sign-in rule', () => {
+  it.each([
+    ['a member screen opened by its address', 'pelquinw/member/sz', ['pelquinw/user/login']],
+    ['a member screen restored on a reload', { id: 6, fullPath: 'pelquinw/member/sz', below: [{ id: 3, fullPath: 'pages/article/index' }] }, ['pages/article/index', 'pelquinw/user/login']],
+    [
+      'a member screen in the middle of a restored stack: the stack ends with the sign-in screen',
+      { id: 8, fullPath: 'pelquinw/article/view?id=1', below: [{ id: 3, fullPath: 'pages/article/index' }, { id: 6, fullPath: 'pelquinw/member/sz' }] },
+      ['pages/article/index', 'pelquinw/user/login'],
+    ],
+    ['a screen that needs no user', 'pelquinw/user/home?id=4', ['pelquinw/user/home']],
+  ] as [string, string | HistoryEntry, string[]][])('%s', (_name, initial, expected) => {
+    const { routes, history, stack } = setup(initial, { admit: signedOut })
+    expect(routes()).toEqual(expected)
+    // The address bar shows what is shown, and a new id: the stand-in is no page the entry had.
+    expect(history.last?.fullPath).toBe(stack.top!.fullPath)
+  })
+
+  it('an address typed while the client runs', () => {
+    const { routes, history } = setup(null, { admit: signedOut })
+    history.pop!(null, 'pelquinw/member/sz?tab=1')
+    expect(routes()).toEqual(['pelquinw/user/login'])
+    expect(history.entries.at(-1)).toBe('replace pelquinw/user/login')
+  })
+})
+
+describe('back closes an overlay first', () => {
+  it('closes the newest overlay over the screen on top, then goes back', async () => {
+    const { stack, history, routes } = setup()
+    await stack.switchTab({ url: '/pages/article/index' })
+    await stack.navigateTo({ url: '/pelquinw/article/view?id=1' })
+    const view = stack.top!
+    const closed: string[] = []
+    openOverlay(() => closed.push('popup'))
+    openOverlay(() => closed.push('dialog'))
+    expect(history.marks).toEqual(['mark 1', 'mark 2'])
+    history.pop!({ id: view.id, fullPath: view.fullPath }, view.fullPath)
+    history.pop!({ id: view.id, fullPath: view.fullPath }, view.fullPath)
+    expect(closed).toEqual(['dialog', 'popup'])
+    expect(routes()).toEqual(['pages/article/index', 'pelquinw/article/view'])
+    history.pop!({ id: 1, fullPath: 'pages/article/index' }, null)
+    expect(routes()).toEqual(['pages/article/index'])
+  })
+
+  it('an overlay left open on a screen below waits until that screen is on top again', async () => {
+    const { stack, history, routes } = setup()
+    await stack.switchTab({ url: '/pages/article/index' })
+    const home = stack.top!
+    const closed = vi.fn()
+    openOverlay(closed)
+    await stack.navigateTo({ url: '/pelquinw/article/view?id=1' })
+    history.pop!({ id: home.id, fullPath: home.fullPath }, null)
+    expect(routes()).toEqual(['pages/article/index'])
+    expect(closed).not.toHaveBeenCalled()
+    history.pop!({ id: home.id, fullPath: home.fullPath }, null)
+    expect(closed).toHaveBeenCalledTimes(1)
+  })
+
+  it('an overlay gives up its step once, whether it closed by itself or by back', async () => {
+    const { stack, history } = setup()
+    await stack.switchTab({ url: '/pages/article/index' })
+    const home = stack.top!
+    const byTap = openOverlay(() => undefined)
+    byTap()
+    byTap()
+    let byBack: () => void = () => undefined
+    byBack = openOverlay(() => byBack())
+    history.pop!({ id: home.id, fullPath: home.fullPath }, null)
+    expect(history.marks).toEqual(['mark 1', 'unmark 1', 'mark 2', 'unmark 2'])
   })
 })

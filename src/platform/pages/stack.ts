@@ -5,6 +5,7 @@ import { EventChannel } from './event-channel'
 import type { HistoryAdapter, HistoryEntry } from './history'
 import { callHook } from './lifecycle'
 import { resolveTarget, type Target } from './location'
+import { bindOverlays, closeTopOverlay } from '../overlays'
 
 export interface Page {
   id: number
@@ -32,6 +33,11 @@ export interface StackDeps {
   isTab(route: string): boolean
   entry: string
   history: HistoryAdapter
+  /**
+   * The screen shown for an address entered from outside (typed, linked, reloaded): the same route, or the
+   * one that stands in for it (the sign-in screen for a screen that needs a user).
+   */
+  admit?(t: Target): Target
 }
 
 export interface Nav {
@@ -67,9 +73,15 @@ export function createPageStack(deps: StackDeps): PageStack {
 
   const top = () => state.stack[state.stack.length - 1] ?? null
 
-  const makePage = (t: Target, events?: Record<string, Handler>, animationType?: string): Page =>
+  const takeId = (id?: number) => {
+    if (!id) return nextId++
+    nextId = Math.max(nextId, id + 1)
+    return id
+  }
+
+  const makePage = (t: Target, events?: Record<string, Handler>, animationType?: string, id?: number): Page =>
     reactive({
-      id: nextId++,
+      id: takeId(id),
       route: t.route,
       query: t.query,
       fullPath: t.fullPath,
@@ -96,7 +108,12 @@ export function createPageStack(deps: StackDeps): PageStack {
     hide(p)
     callHook(p.vm, 'onUnload')
   }
-  const entryOf = (p: Page): HistoryEntry => ({ id: p.id, fullPath: p.fullPath })
+  /** The entry of the screen on top; it records the screens below, so a reload can stack them again. */
+  const entryOf = (p: Page): HistoryEntry => ({
+    id: p.id,
+    fullPath: p.fullPath,
+    below: state.stack.slice(0, -1).map((x) => ({ id: x.id, fullPath: x.fullPath })),
+  })
 
   const target = (api: string, url: string): Target => {
     const t = resolveTarget(url, top()?.route ?? deps.entry)
@@ -110,18 +127,18 @@ export function createPageStack(deps: StackDeps): PageStack {
     state.stack = []
   }
 
-  const tabPage = (t: Target): Page => {
+  const tabPage = (t: Target, id?: number): Page => {
     let p = state.tabs.find((x) => x.route === t.route)
     if (!p) {
-      p = makePage({ ...t, query: {}, fullPath: t.route })
+      p = makePage({ ...t, query: {}, fullPath: t.route }, undefined, undefined, id)
       state.tabs = [...state.tabs, p]
     }
     return p
   }
 
-  const goTab = (t: Target) => {
+  const goTab = (t: Target, id?: number) => {
     const current = top()
-    const p = tabPage(t)
+    const p = tabPage(t, id)
     if (current !== p) hide(current)
     clearStack()
     state.stack = [p]
@@ -129,12 +146,12 @@ export function createPageStack(deps: StackDeps): PageStack {
     return p
   }
 
-  const relaunch = (t: Target) => {
-    if (deps.isTab(t.route)) return goTab(t)
+  const relaunch = (t: Target, id?: number) => {
+    if (deps.isTab(t.route)) return goTab(t, id)
     clearStack()
     for (const p of state.tabs) unload(p)
     state.tabs = []
-    const p = makePage(t)
+    const p = makePage(t, undefined, undefined, id)
     state.stack = [p]
     show(p)
     return p
@@ -148,6 +165,47 @@ export function createPageStack(deps: StackDeps): PageStack {
     for (const p of gone) unload(p)
     show(top())
     return true
+  }
+
+  const admit = (t: Target): Target => deps.admit?.(t) ?? t
+
+  /**
+   * Makes the stack the one a history entry records (a reload, the browser's forward, a typed address):
+   * the screens it shares with the stack from the bottom stay, the others are opened again. A screen that
+   * is not registered ends the rebuilt stack there; one that must give way (sign-in) ends it with its stand-in.
+   */
+  const rebuild = (e: HistoryEntry): Page | null => {
+    const chain = [...(e.below ?? []), { id: e.id, fullPath: e.fullPath }]
+    let keep = 0
+    while (keep < chain.length && keep < state.stack.length && state.stack[keep].id === chain[keep].id) keep++
+    const wanted: { t: Target; id?: number }[] = []
+    for (const link of chain.slice(keep)) {
+      const t = resolveTarget('/' + link.fullPath, deps.entry)
+      if (!deps.isRegistered(t.route)) break
+      const shown = admit(t)
+      // A tab screen only ever sits at the bottom.
+      if (deps.isTab(shown.route) && keep + wanted.length > 0) break
+      const same = shown.fullPath === t.fullPath
+      wanted.push({ t: shown, id: same ? link.id : undefined })
+      if (!same) break
+    }
+    if (keep === 0) {
+      if (!wanted.length) return null
+      relaunch(wanted[0].t, wanted[0].id)
+      wanted.shift()
+    } else if (keep < state.stack.length || wanted.length) {
+      const before = top()
+      const gone = state.stack.slice(keep).reverse()
+      state.stack = state.stack.slice(0, keep)
+      for (const p of gone) unload(p)
+      if (wanted.length) hide(before)
+    }
+    for (const w of wanted) {
+      hide(top())
+      state.stack = [...state.stack, makePage(w.t, undefined, undefined, w.id)]
+    }
+    show(top())
+    return top()
   }
 
   const run = <T>(fn: () => T): Promise<T> => {
@@ -234,22 +292,18 @@ export function createPageStack(deps: StackDeps): PageStack {
     },
     boot() {
       const initial = deps.history.initial()
-      let t: Target | null = null
-      if (initial) {
-        const r = resolveTarget('/' + initial, deps.entry)
-        if (deps.isRegistered(r.route)) t = r
-      }
-      const p = relaunch(t ?? resolveTarget('/' + deps.entry, deps.entry))
+      const p = (initial && rebuild(initial)) || relaunch(resolveTarget('/' + deps.entry, deps.entry))
       deps.history.replace(entryOf(p))
+      bindOverlays({ currentPage: () => top()?.id ?? 0, mark: () => deps.history.mark(), unmark: (m) => deps.history.unmark(m) })
       deps.history.listen((e, fullPath) => {
+        // Back closes what lies over the screen on top before it leaves the screen.
+        if (closeTopOverlay(top()?.id ?? 0)) return
         const i = e ? state.stack.findIndex((p) => p.id === e.id) : -1
         if (i >= 0) return void popTo(i + 1)
-        const path = e?.fullPath ?? fullPath
-        if (!path) return
-        const r = resolveTarget('/' + path, deps.entry)
-        if (!deps.isRegistered(r.route)) return
-        const opened = relaunch(r)
-        deps.history.replace(entryOf(opened))
+        // Forward, or an address typed or followed from outside: the entry's stack, or the address alone.
+        const entry = e ?? (fullPath ? { id: 0, fullPath } : null)
+        const opened = entry && rebuild(entry)
+        if (opened && opened.id !== e?.id) deps.history.replace(entryOf(opened))
       })
     },
     setForeground(visible) {
