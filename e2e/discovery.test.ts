@@ -55,7 +55,8 @@ describe('in-app web page', () => {
   })
 
   it('shows the server\'s own page for an id, and nothing for an id that is more path', async () => {
-    const { page } = await h.open({ storage: { yindaoye: '1' }, path: '/#/pelquinw/article/page?id=1' })
+    // Signed in: the crafted id holds "member", which signed out would open the sign-in screen instead.
+    const { page } = await h.open({ storage: { yindaoye: '1', user: { id: 1, token: 'demo-token' } }, path: '/#/pelquinw/article/page?id=1' })
     const frame = top(page).frameLocator('iframe')
     await expect.poll(() => frame.locator('h1').textContent(), WAIT).toBe('用户协议')
     await page.evaluate(() => (location.hash = '#/pelquinw/article/page?id=1%2F..%2F..%2Fapi%2Fmember%2Finfo'))
