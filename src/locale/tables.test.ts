@@ -99,11 +99,11 @@ const FAMILIES: [string, number, [string, string][]][] = [
 ]
 
 describe('table sizes', () => {
-  it('holds 994 zh-Hans keys, 911 en keys, 889 of them shared', () => {
-    expect(zhKeys).toHaveLength(994)
-    expect(enKeys).toHaveLength(911)
-    expect(zhKeys.filter((k) => k in en)).toHaveLength(889)
-    expect(allKeys).toHaveLength(1016)
+  it('holds 997 zh-Hans keys, 914 en keys, 892 of them shared', () => {
+    expect(zhKeys).toHaveLength(997)
+    expect(enKeys).toHaveLength(914)
+    expect(zhKeys.filter((k) => k in en)).toHaveLength(892)
+    expect(allKeys).toHaveLength(1019)
   })
 
   it('puts exactly the 22 epidemic keys in en alone', () => {
@@ -115,7 +115,7 @@ describe('table sizes', () => {
     const count = (test: (k: string) => boolean) => allKeys.filter(test).length
     expect(count((k) => !/[A-Z]/.test(k))).toBe(520)
     expect(count((k) => /^[A-Z]/.test(k))).toBe(427)
-    expect(count((k) => /^[a-z]/.test(k) && /[A-Z]/.test(k))).toBe(69)
+    expect(count((k) => /^[a-z]/.test(k) && /[A-Z]/.test(k))).toBe(72)
     expect(count((k) => k.includes('_'))).toBe(124)
     expect(count((k) => k.startsWith('shop_'))).toBe(66)
     expect(count((k) => k.includes('-'))).toBe(11)

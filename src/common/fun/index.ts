@@ -13,6 +13,7 @@ export {
   tokenOf,
   answerText,
   codeOf,
+  platformMessage,
   UNIVERIFY,
   type FinishOptions,
   type ProviderFailure,

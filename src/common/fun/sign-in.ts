@@ -43,7 +43,7 @@ export function codeOf(failure: unknown): number | null {
 }
 
 /** A failure without a code is told in the platform's own words ("not available" in the reader's). */
-function platformMessage(failure: ProviderFailure | null | undefined): string {
+export function platformMessage(failure: ProviderFailure | null | undefined): string {
   const text = String(failure?.errMsg ?? failure?.message ?? '')
   return text.includes(NOT_AVAILABLE) ? _t('notAvailableHere') : text
 }
@@ -95,14 +95,14 @@ export function tokenOf(answer: unknown): string {
   return isRecord(answer) && typeof answer.ret === 'string' && answer.ret !== '' ? answer.ret : ''
 }
 
-/** What a failed sign-in answer says: its `err`, else the framework's message, else a fixed text. */
-export function answerText(answer: unknown): string {
+/** What a failed answer says: its `err`, else the framework's message, else a fixed text. */
+export function answerText(answer: unknown, fallback = _t('Loginfailed')): string {
   if (isRecord(answer)) {
     if (answer.err !== undefined && answer.err !== null && answer.err !== '') return String(answer.err)
     const m = isRecord(answer.error) ? answer.error.message : undefined
     if (m !== undefined && m !== null && m !== '') return String(m)
   }
-  return _t('Loginfailed')
+  return fallback
 }
 
 export interface FinishOptions {

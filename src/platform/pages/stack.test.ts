@@ -169,6 +169,18 @@ describe('browser history', () => {
     expect(routes()).toEqual(['pages/article/index'])
   })
 
+  it.each([
+    ['the only parameter', 'pelquinw/user/home?token=T1', ['token'], 'pelquinw/user/home', {}],
+    ['one among others', 'pelquinw/user/home?yqm=A&token=T1&id=2', ['token'], 'pelquinw/user/home?yqm=A&id=2', { yqm: 'A', id: '2' }],
+    ['an encoded name', 'pelquinw/user/home?%74oken=T1&id=2', ['token'], 'pelquinw/user/home?id=2', { id: '2' }],
+    ['a name not there', 'pelquinw/user/home?id=2', ['token'], 'pelquinw/user/home?id=2', { id: '2' }],
+  ])('forgetting %s rewrites the address and its history entry', (_case, initial, names, fullPath, query) => {
+    const { stack, history } = setup(initial)
+    stack.forgetQuery(names)
+    expect(stack.top).toMatchObject({ fullPath, query })
+    expect(history.entries.at(-1)).toBe(`replace ${fullPath}`)
+  })
+
   it('a reload restores the screen on top, and an unknown address opens the entry screen', () => {
     expect(setup('pelquinw/user/home?id=5').stack.top).toMatchObject({ route: 'pelquinw/user/home', query: { id: '5' } })
     expect(setup('pelquinw/nothing').stack.top?.route).toBe('pages/index/index')

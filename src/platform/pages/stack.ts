@@ -54,6 +54,8 @@ export interface Nav {
   getOpenerEventChannel(): EventChannel
   /** A tap on the tab bar: switches, or tells the shown tab screen it was tapped again. */
   tapTab(route: string, index: number, text: string): void
+  /** Removes query parameters from the top screen's address and its history entry (a one-time secret). */
+  forgetQuery(names: string[]): void
 }
 
 export interface PageStack extends Nav {
@@ -289,6 +291,23 @@ export function createPageStack(deps: StackDeps): PageStack {
       const p = top()
       if (p?.route === route) callHook(p.vm, 'onTabItemTap', { index, pagePath: route, text })
       else void stack.switchTab({ url: '/' + route }).catch(() => undefined)
+    },
+    forgetQuery(names) {
+      const p = top()
+      const at = p ? p.fullPath.indexOf('?') : -1
+      if (!p || at < 0) return
+      const nameOf = (pair: string) => {
+        const key = pair.split('=')[0]
+        try {
+          return decodeURIComponent(key)
+        } catch {
+          return key
+        }
+      }
+      const kept = p.fullPath.slice(at + 1).split('&').filter((pair) => pair && !names.includes(nameOf(pair)))
+      p.fullPath = p.fullPath.slice(0, at) + (kept.length ? `?${kept.join('&')}` : '')
+      for (const n of names) delete p.query[n]
+      deps.history.replace(entryOf(p))
     },
     boot() {
       const initial = deps.history.initial()
