@@ -54,20 +54,23 @@ function filterRow(row, prev, bpp) {
   return best
 }
 
-/** Encodes 8-bit RGB pixels (width * height * 3 bytes, rows top to bottom) as a PNG file. */
-export function encodePng(width, height, rgb) {
-  const stride = width * 3
+/**
+ * Encodes 8-bit pixels (width * height * channels bytes, rows top to bottom) as a PNG file:
+ * 3 channels are RGB, 4 are RGB with alpha.
+ */
+export function encodePng(width, height, pixels, channels = 3) {
+  const stride = width * channels
   const rows = []
   let prev = Buffer.alloc(stride)
   for (let y = 0; y < height; y++) {
-    const row = rgb.subarray(y * stride, (y + 1) * stride)
-    rows.push(filterRow(row, prev, 3))
+    const row = pixels.subarray(y * stride, (y + 1) * stride)
+    rows.push(filterRow(row, prev, channels))
     prev = row
   }
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
+  ihdr.set([8, channels === 4 ? 6 : 2, 0, 0, 0], 8)
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),

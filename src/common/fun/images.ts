@@ -1,4 +1,5 @@
 import baseUrls from '@/config'
+import { assetUrl } from '@/platform/assets'
 
 export interface ImageOptions {
   w?: number | string
@@ -28,7 +29,7 @@ export function img(key?: string | null, o: ImageOptions = {}): string | undefin
   return baseUrls.qiniu + key + q
 }
 
-/** A local asset of the app. */
+/** A picture of the app's own ("/static/app-plus/" + name + ".png"), at the address the build gave it. */
 export function imgurl(name: string): string {
-  return `/static/app-plus/${name}.png`
+  return assetUrl(`/static/app-plus/${name}.png`)
 }
