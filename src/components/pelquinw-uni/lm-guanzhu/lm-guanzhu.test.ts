@@ -92,13 +92,24 @@ describe('lm-guanzhu', () => {
     expect(http.sent).toHaveLength(1)
   })
 
-  it('signed out it opens the sign-in; on an own item it says so', async () => {
+  it('signed out it opens the sign-in', async () => {
     const login = vi.spyOn(lm, 'login').mockImplementation(() => undefined)
     await mountButton({ v: item }, false).trigger('click')
     expect(login).toHaveBeenCalledTimes(1)
-    await mountButton({ v: { ...item, uid: 1 } }).trigger('click')
-    expect(seen.toasts.map((t) => t.title)).toEqual([lm._t('followYourself')])
     expect(http.sent).toEqual([])
+  })
+
+  it.each([
+    ['an own item in a list', { v: { ...item, uid: 1, user: { id: 1 } } }],
+    ['an own article on its page', { v: { ...item, uid: 1, user: { id: 1 } }, none: true }],
+    ['an item naming its author only in the user record', { v: { id: 40, user: { id: 1 } }, none: true }],
+    ['one’s own user record', { v: { id: 1, username: 'me' }, none: true }],
+  ])('shows no button on %s', (_c, props) => {
+    expect(mountButton(props).find('button').exists()).toBe(false)
+  })
+
+  it('a topic is followed whoever the user is', () => {
+    expect(mountButton({ v: { id: 1, title: 't' }, topic: true, none: true }).find('button').exists()).toBe(true)
   })
 
   it('in content lists it leaves a followed author out; elsewhere it shows the state', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { adBefore, gridOf, imageWidths, listBody, popupPlace, rowLayout } from './layout'
+import { adBefore, gridOf, imageWidths, listBody, rowLayout } from './layout'
 import type { FeedItem } from './feed-item'
 
 const keys = (n: number) => Array.from({ length: n }, (_, i) => `qiniu/p${i}.png`)
@@ -61,17 +61,6 @@ describe('image widths', () => {
     [375, '40', { W1: 650, W2: 360, W3: 240 }],
   ])('window %s px, less %s', (w, imgs, widths) => {
     expect(imageWidths(w, imgs)).toEqual(widths)
-  })
-})
-
-describe('hide menu placement', () => {
-  it.each([
-    ['200 px above the lower edge opens above', 600, 800, { y: 375, b: 1 }],
-    ['300 px above the lower edge opens below', 500, 800, { y: 500 }],
-    ['exactly the menu and its margin left opens above', 535, 800, { y: 310, b: 1 }],
-    ['one pixel more opens below', 534, 800, { y: 534 }],
-  ])('%s', (_name, bottom, height, place) => {
-    expect(popupPlace(bottom, height)).toEqual(place)
   })
 })
 

@@ -75,12 +75,3 @@ export function gridOf(images: unknown): Grid {
     shape: keys.length === 1 ? 'one' : keys.length === 4 ? 'four' : 'many',
   }
 }
-
-/** Height of the hide menu and the margin it needs below a row, in px. */
-const MENU_H = 225
-const MARGIN = 40
-
-/** Where the hide menu opens for a row whose bottom edge lies at `bottom`: below it, or above it when it does not fit. */
-export function popupPlace(bottom: number, windowHeight: number): { y: number; b?: 1 } {
-  return windowHeight <= bottom + MENU_H + MARGIN ? { y: bottom - MENU_H, b: 1 } : { y: bottom }
-}

@@ -115,7 +115,7 @@ describe('tap rules', () => {
 describe('hide button and own items', () => {
   const place = (w: VueWrapper<any>, id: number, bottom: number, icon: { left: number; width: number }) => {
     const row = w.find(`#id_${id}`).element as HTMLElement
-    row.getBoundingClientRect = () => ({ bottom }) as DOMRect
+    row.getBoundingClientRect = () => ({ top: bottom - 120, bottom }) as DOMRect
     const button = w.find(`#id_${id} .lm-list__close`).element as HTMLElement
     button.getBoundingClientRect = () => icon as DOMRect
     return button
@@ -130,7 +130,7 @@ describe('hide button and own items', () => {
   })
 
   it.each([
-    ['200 px above the lower edge: above the row', 600, { y: 375, b: 1 }],
+    ['200 px above the lower edge: above the row, its lower edge at the row’s top', 600, { y: 480, b: 1 }],
     ['300 px above the lower edge: below the row', 500, { y: 500 }],
   ])('%s', async (_name, bottom, at) => {
     signIn()

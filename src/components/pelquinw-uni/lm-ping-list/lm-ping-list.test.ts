@@ -6,20 +6,9 @@ import { fakeFeedback, fakeHttp, platform, type FakeHttp } from '@/test/fakes'
 import { setLocale } from '@/platform/locale'
 import { fakeNav, STUBS } from '@/pelquinw/article/parts/test-kit'
 import LmPingList from './lm-ping-list.vue'
-import { menuPlace } from './ping-count'
 
 const ME = 1
 const comment = (id: number, uid: number, huifu_num = 0) => ({ id, vid: 5, uid, huifu_num, content: `评论${id}`, time: '2024-06-01 10:00', user: { id: uid, username: `u${uid}` } })
-
-describe('menu placement', () => {
-  it.each([
-    ['a row near the end of the window opens the menu above it', 700, 800, { y: 475, b: 1, l: 280 }],
-    ['a row higher up opens it below', 400, 800, { y: 400, l: 280 }],
-    ['a row exactly at the limit opens it above', 535, 800, { y: 310, b: 1, l: 280 }],
-  ])('%s', (_c, y, height, place) => {
-    expect(menuPlace(y, height, { left: 300, width: 20 })).toEqual(place)
-  })
-})
 
 describe('lm-ping-list', () => {
   let http: FakeHttp
@@ -153,12 +142,23 @@ describe('lm-ping-list', () => {
 
   it('another user’s row opens the menu where it was measured', async () => {
     mountList({ vid: 5, view: { id: 5 }, list: { data: [comment(7, 2)] } })
-    const row = w.find('#ping_7').element
-    row.getBoundingClientRect = () => ({ bottom: 400 }) as DOMRect
+    const row = w.find('.lm-ping-list__row').element
+    row.getBoundingClientRect = () => ({ top: 320, bottom: 400 }) as DOMRect
     menu(0).element.getBoundingClientRect = () => ({ left: 300, width: 20 }) as DOMRect
     await menu(0).trigger('click')
     expect(w.emitted('close')?.[0]?.[0]).toMatchObject({ y: 400, l: 280, id: 7, view: { id: 7 } })
     expect(seen.modals).toEqual([])
+  })
+
+  it('measures its own row when another screen shows the same comment earlier in the page', async () => {
+    const hidden = mountInApp(LmPingList, { props: { vid: 5, view: { id: 5 }, list: { data: [comment(7, 2)] } }, attachTo: document.body }).wrapper
+    hidden.find('.lm-ping-list__row').element.getBoundingClientRect = () => ({ top: 20, bottom: 90 }) as DOMRect
+    mountList({ vid: 5, ping_id: 3, view: { id: 5 }, list: { data: [comment(7, 2)] } })
+    w.find('.lm-ping-list__row').element.getBoundingClientRect = () => ({ top: 320, bottom: 400 }) as DOMRect
+    menu(0).element.getBoundingClientRect = () => ({ left: 300, width: 20 }) as DOMRect
+    await menu(0).trigger('click')
+    expect(w.emitted('close')?.[0]?.[0]).toMatchObject({ y: 400, id: 7 })
+    hidden.unmount()
   })
 
   it('signed out, the menu and the write entry open the sign-in', async () => {

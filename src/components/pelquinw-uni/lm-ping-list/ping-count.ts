@@ -35,10 +35,3 @@ export function deletion(row: CommentItem, o: { reply: boolean; _name: string; v
 export function lowered(pingNum: unknown, drop: number): number {
   return Math.max(0, count(pingNum) - drop)
 }
-
-/** Where the hide-or-report menu opens for a row whose bottom edge is at `y`: above it near the window's end. */
-export function menuPlace(y: number, windowHeight: number, icon: { left: number; width: number }): { y: number; b?: 1; l: number } {
-  const l = icon.left - icon.width
-  if (windowHeight <= y + 225 + 40) return { y: y - 225, b: 1, l }
-  return { y, l }
-}
