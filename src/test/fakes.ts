@@ -13,14 +13,20 @@ export interface FakeHttp {
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
-/** A network whose requests wait until the test answers them, in order. */
-export function fakeHttp(): FakeHttp {
+/**
+ * A network whose requests wait until the test answers them, in order. Requests whose address ends
+ * with a key of `served` (such as the ad slots a screen places) are answered at once with its value
+ * and are not counted among `sent`, so a test follows the screen's own requests.
+ */
+export function fakeHttp(served: Record<string, unknown> = {}): FakeHttp {
   const pending: { resolve: (r: HttpResponse) => void; reject: (e: unknown) => void; index: number }[] = []
   const sent: HttpRequest[] = []
   provide({
     http: {
       request: (o) =>
         new Promise((resolve, reject) => {
+          const side = Object.keys(served).find((path) => o.url.endsWith(path))
+          if (side !== undefined) return resolve({ data: served[side], statusCode: 200, header: {} })
           sent.push(JSON.parse(JSON.stringify(o)) as HttpRequest)
           pending.push({ resolve, reject, index: sent.length - 1 })
         }),

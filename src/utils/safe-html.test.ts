@@ -3,7 +3,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { initialState, store } from '@/store'
 import { platform } from '@/platform'
-import { bodyHtml, bodyStyles } from './safe-html'
+import { bodyHtml, bodyStyles, bodyWithEmoji } from './safe-html'
 import { escapeHtml, loadPurifier, textHtml } from './safe-text'
 
 beforeEach(() => {
@@ -78,6 +78,32 @@ describe('article body', () => {
   it('gives nothing for a missing body', () => {
     expect(bodyHtml(undefined)).toBe('')
     expect(bodyHtml(5)).toBe('')
+  })
+
+  const pictures = (html: string) => {
+    const box = document.createElement('div')
+    box.innerHTML = html
+    return [...box.querySelectorAll('img')].map((i) => i.getAttribute('src')?.includes('qiniu/e/smile.png') && /vertical-align:\s*sub/.test(i.getAttribute('style') ?? ''))
+  }
+
+  it.each([
+    ['at the end of a paragraph', '<p>nice [smile]</p>', [true], 'nice '],
+    ['inside a link', '<p><a href="topic/list?id=1">[smile] go</a></p>', [true], ' go'],
+    ['between pictures', '<p><img src="https://img.x/a.png">[smile]</p>', [false, true], ''],
+    ['unknown names stay', '<p>[nope] and [smile]</p>', [true], '[nope] and '],
+    ['markup-like text around a code stays text', '<p>&lt;b onclick=x&gt;[smile]</p>', [true], '<b onclick=x>'],
+  ])('emoji codes %s become pictures', (_c, html, seen, text) => {
+    const out = bodyWithEmoji(html)
+    expect(pictures(out)).toEqual(seen)
+    expect(runs(out)).toEqual([])
+    const box = document.createElement('div')
+    box.innerHTML = out
+    expect(box.textContent).toBe(text)
+  })
+
+  it('a code in an attribute is left alone, and hostile markup goes before emoji are placed', () => {
+    const out = bodyWithEmoji('<p title="[smile]" onclick="x">a</p><script>[smile]</script>')
+    expect(out).toBe('<p title="[smile]">a</p>')
   })
 
   it('turns the body styles into scoped declarations and drops anything else', () => {

@@ -1,4 +1,6 @@
 import DOMPurify from 'dompurify'
+import { emoji } from '@/common/facade/screen'
+import { escapeHtml, TEXT_CONFIG } from './safe-text'
 
 const BODY_CONFIG = {
   USE_PROFILES: { html: true },
@@ -26,6 +28,32 @@ export function bodyHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   installHooks()
   return DOMPurify.sanitize(html, BODY_CONFIG) as string
+}
+
+/**
+ * An article body with its emoji codes as pictures. The body is made safe first; then each text of it
+ * is handled as any user text is (escaped, emoji codes turned into pictures, sanitised), so a code shows
+ * as its picture wherever it stands in the markup (also right before a closing tag) and nothing but
+ * emoji pictures is added.
+ */
+export function bodyWithEmoji(html: unknown): string {
+  const clean = bodyHtml(html)
+  if (!clean.includes('[')) return clean
+  const box = document.createElement('template')
+  box.innerHTML = clean
+  const walker = document.createTreeWalker(box.content, NodeFilter.SHOW_TEXT)
+  const texts: Text[] = []
+  while (walker.nextNode()) texts.push(walker.currentNode as Text)
+  for (const text of texts) {
+    const escaped = escapeHtml(text.data)
+    const marked = emoji(escaped)
+    if (marked === escaped) continue
+    const pictures = document.createElement('template')
+    pictures.innerHTML = DOMPurify.sanitize(marked, TEXT_CONFIG) as string
+    text.before(...pictures.content.childNodes)
+    text.remove()
+  }
+  return box.innerHTML
 }
 
 /** Style rules for the body's tags, given by the server as a map from tag name to CSS text. */

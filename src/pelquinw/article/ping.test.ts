@@ -26,8 +26,8 @@ beforeEach(() => {
 })
 afterEach(() => w?.unmount())
 
-function open() {
-  w = mountInApp(asScreen(ArticlePing, { _name: 'article', ping_id: '7', vid: '5' }), { global: { stubs: STUBS } }).wrapper
+function open(extra: Record<string, string> = {}) {
+  w = mountInApp(asScreen(ArticlePing, { _name: 'article', ping_id: '7', vid: '5', ...extra }), { global: { stubs: STUBS }, attachTo: document.body }).wrapper
   callHook(w.vm, 'onReady')
   return w.vm as unknown as Vm
 }
@@ -59,6 +59,25 @@ describe('comment thread', () => {
     expect(w.find('[data-head="7"]').text()).toContain('评论')
     expect(w.findAll('.lm-ping-list__row')).toHaveLength(1)
     expect(vm.view).toMatchObject({ id: '5', ping_num: 10 })
+  })
+
+  it.each([
+    ['from a comment’s reply action, the reply input opens with the cursor in it', { huifu: '1' }, true],
+    ['from its text or reply count, it only shows the thread', {}, false],
+  ])('opened %s', async (_c, extra, typing) => {
+    platform.storage.set('articleping_view_7', HEAD)
+    const vm = open(extra)
+    await w.vm.$nextTick()
+    await w.vm.$nextTick()
+    expect(vm.input_show).toBe(typing)
+    expect(document.activeElement?.classList.contains('ping-input__area') ?? false).toBe(typing)
+  })
+
+  it('a thread without replies says so once', async () => {
+    platform.storage.set('articleping_view_7', HEAD)
+    open()
+    await http.answer({ data: [], count: 0, current_page: 1, last_page: 1, ping: HEAD })
+    expect(w.findAll('.lm-ping-list__empty, .lm-refresh__empty')).toHaveLength(1)
   })
 
   it('opened by its address, it learns its comment from the first page of replies', async () => {

@@ -5,7 +5,7 @@ import { fakeFeedback, fakeHttp, flush, platform, type FakeHttp } from '@/test/f
 import { setLocale } from '@/platform/locale'
 import { callHook } from '@/platform/pages/lifecycle'
 import ArticleView from './view.vue'
-import { asScreen, container, fakeNav, STUBS } from './parts/test-kit'
+import { asScreen, container, fakeNav, NO_AD, RecordingRefresh, STUBS } from './parts/test-kit'
 
 type Vm = { view: Record<string, any>; popup_name: string; search_index: number }
 
@@ -35,7 +35,7 @@ let w: VueWrapper
 
 beforeEach(() => {
   setLocale('zh-Hans')
-  http = fakeHttp()
+  http = fakeHttp(NO_AD)
   seen = fakeFeedback()
   nav = fakeNav()
   container.reset()
@@ -97,6 +97,35 @@ describe('opening', () => {
     await http.fail()
     expect(w.find('.lm-view__item').exists()).toBe(false)
     expect(container.completes).toContain(false)
+  })
+
+  it.each([
+    ['no answer', (h: FakeHttp) => h.fail('request:fail timeout')],
+    ['a connection cut mid-answer', (h: FakeHttp) => h.fail('request:fail network error')],
+    ['an answer cut short into text', (h: FakeHttp) => h.answer('{"id":5,"tit')],
+    ['a server fault', (h: FakeHttp) => h.answer({ error: { message: 'db down' } }, 500)],
+  ])('after %s the list’s retry brings the article back first, then its comments', async (_c, failure) => {
+    open()
+    await failure(http)
+    expect(seen.modals).toEqual([])
+    expect(container.completes).toEqual([false])
+    await w.find('.lm-refresh__error button').trigger('click')
+    expect(urls()).toEqual(['article/view/id/5', 'article/view/id/5'])
+    await http.answer(structuredClone(ARTICLE))
+    expect(urls().at(-1)).toBe('article/ping/_name/article/vid/5/?page=1')
+    await http.answer({ data: [], count: 0, current_page: 1, last_page: 1 })
+    expect(w.find('.lm-view__title').text()).toBe('标题')
+  })
+
+  it('an article without comments says so once', async () => {
+    await loaded(ARTICLE, [])
+    expect(w.findAll('.lm-ping-list__empty, .lm-refresh__empty')).toHaveLength(1)
+  })
+
+  it('once the article is there, a pull reloads only its comments', async () => {
+    await loaded()
+    ;(w.findComponent(RecordingRefresh).vm as unknown as { reload(): void }).reload()
+    expect(urls().slice(2)).toEqual(['article/ping/_name/article/vid/5/?page=1'])
   })
 })
 

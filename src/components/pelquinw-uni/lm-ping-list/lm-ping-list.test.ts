@@ -120,11 +120,15 @@ describe('lm-ping-list', () => {
     })
   })
 
-  it('opens a thread: stores the comment under its kind and opens the thread page', async () => {
+  it.each([
+    ['its text', '.lm-ping-list__content', ''],
+    ['its reply count', '.lm-ping-list__replies', ''],
+    ['its reply action, which opens the reply input with it', '.lm-ping-list__reply', '&huifu=1'],
+  ])('a tap on %s stores the comment under its kind and opens the thread page', async (_c, part, extra) => {
     mountList({ vid: 5, view: { id: 5 }, list: { data: [comment(7, 2, 1)] } })
-    await w.find('.lm-ping-list__reply').trigger('click')
+    await w.find(part).trigger('click')
     expect(platform.storage.get('articleping_view_7')).toMatchObject({ id: 7 })
-    expect(nav.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '../../pelquinw/article/ping?_name=article&ping_id=7&vid=5' }))
+    expect(nav.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: `../../pelquinw/article/ping?_name=article&ping_id=7&vid=5${extra}` }))
   })
 
   it('on a short video the reply action asks the host and stores nothing', async () => {

@@ -13,7 +13,7 @@ import LmListHuifu from '@/components/pelquinw-uni/lm-list-huifu/lm-list-huifu.v
 import LmListJubao from '@/components/pelquinw-uni/lm-list-jubao/lm-list-jubao.vue'
 import ArticleView from '../view.vue'
 import ArticleBody from './article-body.vue'
-import { asScreen, fakeNav, STUBS } from './test-kit'
+import { asScreen, fakeNav, NO_AD, STUBS } from './test-kit'
 
 const RUNNABLE_TAGS = new Set(['SCRIPT', 'IFRAME', 'FRAME', 'OBJECT', 'EMBED', 'FORM', 'BASE', 'META', 'LINK', 'svg', 'math', 'SVG', 'MATH'])
 
@@ -21,8 +21,10 @@ const RUNNABLE_TAGS = new Set(['SCRIPT', 'IFRAME', 'FRAME', 'OBJECT', 'EMBED', '
 function runnable(w: VueWrapper): string[] {
   const root = w.element as Element
   const found: string[] = []
-  // The app's own icons are drawn as SVG: exactly one per icon component, and nothing else is.
-  const icons = new Set(w.findAllComponents({ name: 'LmIcon' }).map((c) => c.element.querySelector('svg')))
+  // The app's own icons are drawn as SVG: one per icon component, and those written in a component's
+  // own template (marked with its scope attribute, which markup from outside never carries).
+  const drawn = [...root.querySelectorAll('svg')].filter((svg) => [...svg.attributes].some((a) => a.name.startsWith('data-v-')))
+  const icons = new Set([...w.findAllComponents({ name: 'LmIcon' }).map((c) => c.element.querySelector('svg')), ...drawn])
   for (const el of [root, ...root.querySelectorAll('*')]) {
     if ([...icons].some((svg) => svg && (svg === el || svg.contains(el)))) continue
     if (RUNNABLE_TAGS.has(el.tagName)) found.push(el.outerHTML)
@@ -45,7 +47,7 @@ let w: VueWrapper
 
 beforeEach(() => {
   setLocale('zh-Hans')
-  http = fakeHttp()
+  http = fakeHttp(NO_AD)
   fakeFeedback()
   nav = fakeNav()
   platform.storage.set('user', { id: 1, token: 'demo-token' })

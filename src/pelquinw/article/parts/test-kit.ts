@@ -1,5 +1,6 @@
 import { vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, type Component } from 'vue'
+import LmRefresh from '@/components/pelquinw-uni/lm-refresh/lm-refresh.vue'
 import { callHook } from '@/platform/pages/lifecycle'
 import { provide } from '@/platform'
 import type { Nav } from '@/platform/pages/stack'
@@ -17,7 +18,7 @@ export function fakeNav(route = 'pelquinw/article/view') {
   return nav
 }
 
-/** What a list container stub was asked to do. */
+/** What the screen asked of its list container. */
 export const container = {
   reloads: 0,
   completes: [] as unknown[],
@@ -29,38 +30,38 @@ export const container = {
   },
 }
 
-/** The list container with its three slots; `reload` asks for page 1 as the real one does. */
-export const RefreshStub = defineComponent({
-  name: 'lm-refresh',
-  props: { loading: Boolean, empty: Boolean, fixed: Boolean },
-  emits: ['ajax'],
+type RefreshMethods = {
+  reload(force?: boolean): void
+  complete(items?: unknown[] | false, last?: boolean): void
+  scrollIntoView(selector: string, offset?: number): void
+}
+const real = (LmRefresh as { methods: RefreshMethods }).methods
+
+/** The real list container, recording each call the screen makes on it. */
+export const RecordingRefresh = defineComponent({
+  extends: LmRefresh,
   methods: {
-    reload() {
+    reload(force = false) {
       container.reloads++
-      this.$emit('ajax', { page: 1 })
+      real.reload.call(this, force)
     },
-    complete(items?: unknown) {
+    complete(items?: unknown[] | false, last?: boolean) {
       container.completes.push(items)
+      real.complete.call(this, items, last)
     },
-    scrollIntoView(selector: string, offset: number) {
+    scrollIntoView(selector: string, offset = 0) {
       container.scrolls.push([selector, offset])
+      real.scrollIntoView.call(this, selector, offset)
     },
-  },
-  render() {
-    return h('div', { class: 'refresh-stub' }, [this.$slots.top?.(), this.$slots.default?.(), this.$slots.bottom?.()])
   },
 })
 
-/** The shared components other screens own, as plain boxes. */
+/** What the ad slots of a screen are answered with: no ad. */
+export const NO_AD = { 'ad/view': { ret: {} } }
+
+/** Components the screens place are the real ones; the list container also records the screen's calls. */
 export const STUBS = {
-  'lm-refresh': RefreshStub,
-  'lm-avatar': true,
-  'lm-guanzhu': true,
-  'lm-guanzhu-tuijian': true,
-  'lm-shoucang': true,
-  'lm-ad': true,
-  'lm-close-ping': true,
-  'lm-header': true,
+  LmRefresh: RecordingRefresh,
 }
 
 /** A screen as the runtime opens it: its query arrives in `onLoad` before anything renders. */
