@@ -124,6 +124,25 @@ describe('share panel', () => {
     expect(credits()).toEqual([])
   })
 
+  it.each([
+    ['a link', { copied: 'https://orvanta.example/article/5' }, '复制成功：https://orvanta.example/article/5'],
+    ['a title-only item’s title', { copied: '标题' }, '复制成功：标题'],
+  ])('when the browser copies %s instead of sharing, a toast says so', async (_c, answer, toast) => {
+    shareWithSystem.mockResolvedValue(answer)
+    const fx = mountFx()
+    fx.shareWithSystem()
+    await flush()
+    expect(seen.toasts.at(-1)?.title).toBe(toast)
+  })
+
+  it('a share through the share sheet needs no toast', async () => {
+    shareWithSystem.mockResolvedValue({})
+    const fx = mountFx()
+    fx.shareWithSystem()
+    await flush()
+    expect(seen.toasts).toEqual([])
+  })
+
   it('copies the title and the link joined by a full-width colon', async () => {
     const fx = mountFx()
     fx.fuzhi()

@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
+import { getLocale } from '@/platform/locale'
 import type { ShareProvider } from '@/platform/types'
 
 /** What a share channel receives; built anew from the shared record's share fields for every share. */
@@ -132,7 +133,11 @@ export default defineComponent({
           imageUrl: record.type === 2 ? record.imageUrl : undefined,
         })
         .then(
-          () => this.close(),
+          (shared) => {
+            // Without a share sheet the browser copied it: show what is ready to paste.
+            if (shared?.copied) this.lm.msg(`${this.lm._t('fuzhichengg')}${getLocale() === 'en' ? ': ' : '：'}${shared.copied}`)
+            this.close()
+          },
           () => undefined,
         )
     },

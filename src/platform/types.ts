@@ -191,7 +191,13 @@ export interface ShareRequest {
 
 export interface Share {
   share(o: ShareRequest): Promise<void>
-  shareWithSystem(o: { summary?: string; title?: string; href?: string; imageUrl?: string }): Promise<void>
+  /** Resolves with what was put on the clipboard instead when no share sheet could take it. */
+  shareWithSystem(o: { summary?: string; title?: string; href?: string; imageUrl?: string }): Promise<SystemShared>
+}
+
+/** A system share that fell back to copying names the text it put on the clipboard. */
+export interface SystemShared {
+  copied?: string
 }
 
 export interface Payment {

@@ -25,17 +25,21 @@ async function throughShareSheet(o: Shared): Promise<boolean> {
   }
 }
 
-/** The apps' own share channels do not exist in a browser; without a share sheet the link is copied. */
+/**
+ * The apps' own share channels do not exist in a browser; without a share sheet the link is copied,
+ * or without a link the text (summary, else title), and the answer names what was copied.
+ */
 export function webShare(clipboard: Clipboard): Share {
   return {
     share: () => notAvailable('share'),
     async shareWithSystem(o) {
-      if (await throughShareSheet(o)) return
-      const text = o.href || o.summary
+      if (await throughShareSheet(o)) return {}
+      const text = o.href || o.summary || o.title
       if (!text) throw failure('shareWithSystem', 'nothing to share')
       await clipboard.set(text).catch(() => {
         throw failure('shareWithSystem')
       })
+      return { copied: text }
     },
   }
 }
