@@ -9,6 +9,8 @@ const ARTICLE = 235
 /** A seeded article with an open vote the demo user has not voted in. */
 const VOTE_ARTICLE = 75
 const HOSTILE_ARTICLE = 9001
+/** A seeded gallery (channel 1) whose text carries emoji. */
+const GALLERY = 9
 
 let h: Harness
 
@@ -104,9 +106,9 @@ describe('article page in the browser', () => {
     await mine.waitFor()
     await expect.poll(() => commentCount(page)).toContain(`(${n + 1})`)
 
+    // The reply action opens the thread with its reply input.
     await mine.locator('.lm-ping-list__reply').click()
     await page.locator('.lm-ping__head', { hasText: '浏览器里写的评论' }).waitFor()
-    await page.locator('.lm-ping__bar').click()
     await page.locator('.ping-input__area').fill('浏览器里写的回复')
     await page.locator('.ping-input__send').click()
     const reply = page.locator('.lm-ping .lm-ping-list__row', { hasText: '浏览器里写的回复' })
@@ -170,6 +172,89 @@ describe('article page in the browser', () => {
     await page.locator('.lm-view__back').click()
     await expect.poll(async () => Number((await feedLike.innerText()).trim() || 0)).toBe(before + 1)
     expect(await feedLike.getAttribute('class')).toContain('lm-zan--on')
+    expect(errors).toEqual([])
+  })
+
+  it('the system share without a share sheet copies the link and shows what it copied', async () => {
+    const { page, errors } = await openArticle(ARTICLE)
+    await page.locator('.lm-view__foot-fx').click({ timeout: 20000 })
+    await page.locator('[data-fx="system"]').click()
+    await page.locator('[data-feedback="toast"]', { hasText: `/article/${ARTICLE}` }).waitFor()
+    expect(errors).toEqual([])
+  })
+
+  it('replying from a comment opens its thread with the cursor in the reply input', async () => {
+    const { page, errors } = await openArticle(ARTICLE)
+    await page.locator('.lm-ping-list__row .lm-ping-list__reply').first().click({ timeout: 20000 })
+    await page.locator('.lm-ping__head').waitFor()
+    await expect.poll(() => page.evaluate(() => document.activeElement?.className ?? '')).toContain('ping-input__area')
+    await page.keyboard.type('直接回复')
+    expect(await page.locator('.ping-input__area').inputValue()).toBe('直接回复')
+    expect(errors).toEqual([])
+  })
+
+  it('on the thread page a comment’s menu opens beside its own row, as tall as its entries', async () => {
+    const { page, errors } = await openArticle(ARTICLE)
+    await page.locator('.lm-ping-list__row .lm-ping-list__content').first().click({ timeout: 20000 })
+    const rows = page.locator('.lm-ping .lm-ping-list__row', { has: page.locator('[data-own="0"]') })
+    await rows.first().waitFor()
+    const heads = page.locator('.lm-ping [data-head-delete]')
+    const targets = [rows.first(), rows.last()]
+    if ((await page.locator('.lm-ping__head .lm-icon--delete-o').count()) === 0) targets.push(page.locator('.lm-ping__head'))
+    for (const row of targets) {
+      await row.scrollIntoViewIfNeeded()
+      await (row === targets[2] ? heads : row.locator('.lm-ping-list__menu')).click()
+      const menu = page.locator('.lm-ping .close-menu')
+      await menu.waitFor()
+      const [r, m, last] = await Promise.all([row.boundingBox(), menu.boundingBox(), menu.locator('.close-menu__row').last().boundingBox()])
+      // Beside the row, not over it, and within reach of it.
+      expect(m!.y >= r!.y + r!.height - 1 || m!.y + m!.height <= r!.y + 1).toBe(true)
+      expect(Math.min(Math.abs(m!.y - (r!.y + r!.height)), Math.abs(m!.y + m!.height - r!.y))).toBeLessThan(20)
+      // No empty room below its last entry.
+      expect(m!.y + m!.height - (last!.y + last!.height)).toBeLessThan(16)
+      expect(m!.y).toBeGreaterThanOrEqual(0)
+      expect(m!.y + m!.height).toBeLessThanOrEqual(844)
+      // A tap on the mask, away from the menu, closes it.
+      await page.mouse.click(195, m!.y > 422 ? 120 : 720)
+      await menu.waitFor({ state: 'hidden' })
+    }
+    expect(errors).toEqual([])
+  })
+
+  it('a commenter without a picture shows the default avatar', async () => {
+    const { page, errors } = await openArticle(ARTICLE)
+    await page.locator('.lm-view-footer__prompt').click({ timeout: 20000 })
+    await page.locator('.lm-view-footer__input').fill('没有头像的评论')
+    await page.locator('.lm-view-footer__send').click()
+    const avatar = page.locator('.lm-ping-list__row', { hasText: '没有头像的评论' }).locator('img').first()
+    await avatar.waitFor()
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    expect(errors).toEqual([])
+  })
+
+  it.each([
+    ['no answer', 'timedout'],
+    ['a connection cut mid-answer', 'connectionreset'],
+  ] as const)('after %s the list’s retry brings the article back, then its comments', async (_c, reason) => {
+    const { page, errors } = await openArticle('', { path: '/' })
+    let cut = true
+    await page.route('**/index.php/api/article/view/id/**', (route) => (cut ? ((cut = false), route.abort(reason)) : route.continue()))
+    await page.evaluate((id) => (location.hash = `#/pelquinw/article/view?id=${id}`), ARTICLE)
+    const retry = page.locator('.lm-view .lm-refresh__error button')
+    await retry.click({ timeout: 20000 })
+    await page.locator('.lm-view__title').waitFor()
+    await page.locator('.lm-view .lm-ping-list__row').first().waitFor()
+    expect(errors).toEqual([])
+  })
+
+  it('a gallery has the white comment bar and shows the emoji of its text as pictures', async () => {
+    const { page, errors } = await openArticle(GALLERY)
+    const bar = page.locator('.lm-view-footer__bar')
+    await page.locator('.article-body__html p').first().waitFor({ timeout: 20000 })
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+    const emoji = page.locator('.article-body__html img[style*="vertical-align"]')
+    await expect.poll(() => emoji.count()).toBeGreaterThan(0)
+    expect(await page.locator('.article-body__html').innerText()).not.toMatch(/\[[^\]]+\]/)
     expect(errors).toEqual([])
   })
 
