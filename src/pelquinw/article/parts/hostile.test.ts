@@ -154,7 +154,7 @@ describe('values the server sends are encoded into the routes they open', () => 
         w = mountInApp(LmPingList, { props: { vid: 5, _name: evil, view: { id: 5 }, list: { data: rows } }, global: { stubs: STUBS } }).wrapper
         await w.find('.lm-ping-list__reply').trigger('click')
       },
-      `../../pelquinw/article/ping?_name=${enc}&ping_id=${enc}&vid=${enc}`,
+      `../../pelquinw/article/ping?_name=${enc}&ping_id=${enc}&vid=${enc}&huifu=1`,
     ],
     [
       'the article of a reply',
