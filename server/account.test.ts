@@ -165,6 +165,8 @@ describe('bindings and cancellation', () => {
     expect((await ask('member/band_del', { provider: 'weixin' })).ret).toBeTruthy()
     expect((await ask('member/band_view', {})).ret).toEqual({})
     expect((await ask('member/band_view', {}, OTHER)).ret).toEqual({})
+    expect((await ask('member/band_add', { provider: 'qq', code: 'made-up' })).err).toBeTruthy()
+    expect((await ask('member/band_view', {})).ret).toEqual({})
   })
 
   it('takes a cancellation only with a reason', async () => {

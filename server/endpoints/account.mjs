@@ -171,3 +171,13 @@ export function memberBandDel({ db, body, viewer }) {
   accountOf(db).bindings[viewer.id] = rest
   return { ret: '解绑成功' }
 }
+
+/**
+ * "member/band_add" {provider, code}: binding needs the provider to confirm the code, which this sample
+ * server cannot do; it refuses rather than bind an account it never checked.
+ */
+export function memberBandAdd({ body, viewer }) {
+  if (!viewer) return NEED_LOGIN
+  if (!PROVIDERS.includes(body.provider)) return { err: '参数错误' }
+  return { err: '第三方账号服务未开通' }
+}

@@ -19,6 +19,7 @@ import {
 } from './auth.mjs'
 import {
   memberAge,
+  memberBandAdd,
   memberBandDel,
   memberBandView,
   memberBirthday,
@@ -114,4 +115,5 @@ export const ROUTES = {
   'member/tixian_band_add': memberTixianBandAdd,
   'member/tixian_log': memberTixianLog,
   'shop/tixian_add': shopTixianAdd,
+  'member/band_add': memberBandAdd,
 }

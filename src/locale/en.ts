@@ -313,6 +313,7 @@ export default {
   'PrivacyPolicy': 'Privacy Policy',
   'Signintoagree': 'By signing in, you agree to the',
   'currentversion': 'current version',
+  'latestVersion': "You're on the latest version",
   'Logout': 'sign out',
   'ExitConfirmation': 'Sign out',
   'ExitLoginText': 'Are you sure you want to sign out?',

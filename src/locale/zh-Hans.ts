@@ -291,6 +291,7 @@ export default {
   'PrivacyPolicy': '隐私政策',
   'Signintoagree': '登录即代表你同意',
   'currentversion': '当前版本',
+  'latestVersion': '已是最新版本',
   'Logout': '退出登录',
   'ExitConfirmation': '退出确认',
   'ExitLoginText': '确定要退出登录吗？',
