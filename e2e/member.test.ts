@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
 
@@ -23,6 +24,21 @@ async function openApp(o: { signedIn?: boolean; locale?: string } = {}) {
 async function memberTab(page: Page) {
   await page.locator('.orv-tabbar__item').nth(4).click()
   await page.locator('.member').waitFor()
+}
+
+const PHOTO = fileURLToPath(new URL('../server/images/photo-05.png', import.meta.url))
+
+const shown = (page: Page) => page.locator('.orv-page:not(.orv-page--hidden)')
+
+/** Picks a picture in the browser's file chooser opened by `tap`. */
+async function pickPicture(page: Page, tap: () => Promise<void>, file = PHOTO) {
+  const chooser = page.waitForEvent('filechooser')
+  await tap()
+  await (await chooser).setFiles(file)
+}
+
+async function confirmDialog(page: Page) {
+  await page.locator('.orv-dialog__button--confirm').click()
 }
 
 const title = (page: Page) => page.locator('.orv-page:not(.orv-page--hidden) :is(.lm-header__title, .orv-titlebar__title)').first().innerText()
@@ -55,6 +71,70 @@ describe('member tab in the browser', () => {
     expect(bar).toBe('rgba(0, 0, 0, 0.9)')
     await memberTab(page)
     expect(await page.locator('.member').getAttribute('class')).toContain('member--dark')
+    expect(errors).toEqual([])
+  })
+
+  it('changes the avatar through the cropper, then name, gender, birthday and region; all survive a reload', async () => {
+    const { page, errors } = await openApp({ signedIn: true })
+    await memberTab(page)
+    await page.locator('[data-cell="settings"]').click()
+    await shown(page).locator('[data-to="sz-user"]').click()
+    const editor = shown(page).locator('.sz-user')
+    await editor.waitFor()
+
+    await pickPicture(page, () => editor.locator('.sz-user__avatar').click())
+    await page.locator('.cropper-container').waitFor()
+    await expect.poll(() => page.locator('.cropper__ok').isEnabled()).toBe(true)
+    await page.locator('.cropper__ok').click()
+    await editor.waitFor()
+    await expect.poll(() => editor.locator('.sz-user__avatar img').getAttribute('src')).toMatch(/qiniu_pelquinw_/)
+    const src = (await editor.locator('.sz-user__avatar img').getAttribute('src'))!
+    const served = await page.evaluate(async (url) => {
+      const res = await fetch(url)
+      return { status: res.status, type: res.headers.get('content-type'), nosniff: res.headers.get('x-content-type-options') }
+    }, src)
+    expect(served).toEqual({ status: 200, type: 'image/jpeg', nosniff: 'nosniff' })
+    const key = /(qiniu_pelquinw_\w+)/.exec(src)![1]
+
+    await editor.locator('[data-row="username"]').click()
+    const name = shown(page).locator('.profile-text input')
+    await name.fill('新的名字')
+    await shown(page).locator('.profile-text__submit').click()
+    await expect.poll(() => editor.locator('[data-row="username"] .sz-user__value').innerText()).toBe('新的名字')
+
+    await editor.locator('[data-row="age"]').click()
+    const gender = page.locator('.sz-user__picker--age')
+    await gender.locator('.van-picker-column__item', { hasText: '女' }).click()
+    await gender.locator('.van-picker__confirm').click()
+    await expect.poll(() => editor.locator('[data-row="age"] .sz-user__value').innerText()).toBe('女')
+
+    await editor.locator('[data-row="birthday"]').click()
+    await page.locator('.sz-user__picker--birthday .van-picker__confirm').click()
+    await expect.poll(() => editor.locator('[data-row="birthday"] .sz-user__value').innerText()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+
+    await editor.locator('[data-row="region"]').click()
+    const region = page.locator('.sz-user__picker--region')
+    await region.locator('.van-picker-column__item').first().waitFor()
+    await region.locator('.van-picker__confirm').click()
+    await expect.poll(() => editor.locator('[data-row="region"] .sz-user__value').innerText()).toBe('北京市北京市东城区')
+    const birthday = await editor.locator('[data-row="birthday"] .sz-user__value').innerText()
+
+    await page.reload()
+    await shown(page).locator('.sz-user').waitFor({ timeout: 20000 })
+    const again = shown(page).locator('.sz-user')
+    await expect.poll(() => again.locator('[data-row="username"] .sz-user__value').innerText()).toBe('新的名字')
+    expect(await again.locator('[data-row="age"] .sz-user__value').innerText()).toBe('女')
+    expect(await again.locator('[data-row="birthday"] .sz-user__value').innerText()).toBe(birthday)
+    expect(await again.locator('[data-row="region"] .sz-user__value').innerText()).toBe('北京市北京市东城区')
+    expect(await again.locator('.sz-user__avatar img').getAttribute('src')).toContain(key)
+
+    // The member tab and the user's own items show the new picture too.
+    await page.goto(new URL('/#/pages/user/index', h.server.url).href)
+    await expect.poll(() => page.locator('.member__card img').first().getAttribute('src')).toContain(key)
+    expect(await page.locator('.member__name').innerText()).toBe('新的名字')
+    await page.goto(new URL('/#/pelquinw/article/view?id=87', h.server.url).href)
+    await expect.poll(() => page.locator('.orv-page img[src*="qiniu_pelquinw_"]').count(), { timeout: 15000 }).toBeGreaterThan(0)
+    expect(await page.locator('.orv-page img[src*="qiniu_pelquinw_"]').first().getAttribute('src')).toContain(key)
     expect(errors).toEqual([])
   })
 })
