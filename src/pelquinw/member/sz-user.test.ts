@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import MemberSzUser from './sz-user.vue'
 import MemberSzNickname from './sz-nickname.vue'
@@ -41,7 +42,7 @@ beforeEach(() => {
 
 afterEach(() => platform.bus.off('uAvatarCropper'))
 
-function open(component = MemberSzUser, user: Record<string, unknown> = USER) {
+function open(component: Component = MemberSzUser, user: Record<string, unknown> = USER) {
   platform.storage.set('user', user)
   platform.storage.set('config', CONFIG)
   const { wrapper, store } = mountInApp(component)
