@@ -47,6 +47,48 @@ async function chooseTip(page: Page, tile: number) {
   await page.locator('.lm-pay-list [data-pay="money"]').click()
 }
 
+describe('coins and the balance in the browser', () => {
+  it('buys coins on the web payment page: paid once, the coins arrive, the balance is untouched', async () => {
+    const { page, errors } = await openAt('/#/pelquinw/renwu/jinbi')
+    await page.locator('.jinbi__buy').click({ timeout: 20000 })
+    await page.locator('.lm-jinbi__tile').nth(1).click()
+    await page.locator('.lm-jinbi__confirm').click()
+    expect(await page.locator('.lm-pay-list input:checked').locator('xpath=..').getAttribute('data-pay')).toBe('ALI_APP')
+    await page.locator('.lm-pay-list__confirm').click()
+    const frame = page.frameLocator('iframe')
+    await frame.locator('.amount').waitFor({ timeout: 20000 })
+    expect(await frame.locator('.amount').innerText()).toBe('¥20.00')
+    const opened = (await logged('shop/pay_ticket')).length
+    expect(opened).toBe(1)
+    const address = await page.locator('iframe').getAttribute('src')
+    expect(address).toContain('ticket=')
+    expect(address).not.toContain('demo-token')
+    await frame.locator('button.pay').click()
+    await frame.locator('[data-pay-result="paid"]').waitFor()
+    await toast(page).filter({ hasText: '支付成功' }).waitFor({ timeout: 10000 })
+    await page.locator('.orv-page:not(.orv-page--hidden) .orv-titlebar__back').click()
+    await expect.poll(async () => (await api('member/info')).jinbi).toBe(3680 + 2000)
+    await expect.poll(() => page.locator('.jinbi__row').first().innerText()).toContain('+2000')
+    expect(await balance()).toBe('256.80')
+    expect(errors).toEqual([])
+  })
+
+  it('a payment page left half-way pays nothing and says so on return', async () => {
+    const { page, errors } = await openAt('/#/pelquinw/member/recharge')
+    await page.locator('.recharge__tile').nth(0).click({ timeout: 20000 })
+    await page.locator('.recharge__footer').click()
+    expect(await page.locator('.lm-pay-list [data-pay="money"]').count()).toBe(0)
+    await page.locator('.lm-pay-list__confirm').click()
+    await page.frameLocator('iframe').locator('.amount').waitFor({ timeout: 20000 })
+    await page.locator('.orv-page:not(.orv-page--hidden) .orv-titlebar__back').click()
+    await toast(page).filter({ hasText: '支付未完成' }).waitFor({ timeout: 10000 })
+    expect(await balance()).toBe('256.80')
+    const recharges = await api('member/chongzhi_log/?page=1')
+    expect(recharges.data[0]).toMatchObject({ s: 0, money: '10.00' })
+    expect(errors).toEqual([])
+  })
+})
+
 describe('tips in the browser', () => {
   it('a member tips an article from the balance: the tipper shows, the balance falls by exactly the amount', async () => {
     const { page, errors } = await openAt(`/#/pelquinw/article/view?id=${ARTICLE}`)
@@ -68,6 +110,12 @@ describe('tips in the browser', () => {
     await page.locator('.lm-view-dashang__count').click()
     await page.locator('.view-dashang__card').first().waitFor()
     expect(await page.locator('.view-dashang__money').first().innerText()).toBe('¥5.00')
+
+    await page.goto(new URL('/#/pelquinw/member/money-records', h.server.url).href)
+    const first = page.locator('.records__card').first()
+    await first.waitFor({ timeout: 20000 })
+    expect(await first.locator('.records__money').innerText()).toBe('-5.00')
+    expect(await first.locator('.records__content').innerText()).toBe('打赏')
     expect(errors).toEqual([])
   })
 
