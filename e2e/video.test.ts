@@ -51,6 +51,85 @@ async function openHome(storage: Record<string, unknown> = {}) {
   return opened
 }
 
+const DEMO_USER = { id: 1, token: 'demo-token', username: '演示用户', img: 'qiniu/2024/avatar-01.png', shiming: 1 }
+
+/** The inline players of the video tab: whether each plays. */
+const inlinePlayers = (page: Page) =>
+  page.locator('.video-tab .lm-list-card__inline video').evaluateAll((els) => (els as HTMLVideoElement[]).map((v) => ({ paused: v.paused, time: v.currentTime })))
+
+async function openVideoTab(storage: Record<string, unknown> = {}) {
+  await h.get('/__test/reset')
+  const opened = await h.open({ storage: { yindaoye: '1', ...storage } })
+  await opened.page.locator('.orv-tabbar__item').nth(1).click()
+  await opened.page.locator('.video-tab .lm-list-card').first().waitFor({ timeout: 20000 })
+  return opened
+}
+
+const cardsOf = (page: Page, tab: number) => page.locator('.video-tab__page').nth(tab).locator('.lm-list-video .lm-list-card')
+
+describe('the video tab in the browser', () => {
+  it('plays one row at a time in place and stops it on a channel change and when the tab is left', async () => {
+    const { page, errors } = await openVideoTab()
+    const cards = cardsOf(page, 0)
+    await cards.nth(0).locator('[data-play="inline"]').click()
+    await expect.poll(async () => (await inlinePlayers(page)).map((p) => !p.paused && p.time > 0)).toEqual([true])
+    await cards.nth(1).locator('[data-play="inline"]').click()
+    await expect.poll(async () => (await inlinePlayers(page)).map((p) => !p.paused && p.time > 0)).toEqual([true])
+    expect(await cards.nth(0).locator('.lm-list-card__inline').count()).toBe(0)
+
+    await page.locator('.video-tab .lm-tabs__item').nth(2).click()
+    await cardsOf(page, 2).first().waitFor()
+    expect(await inlinePlayers(page)).toEqual([])
+
+    await cardsOf(page, 2).nth(0).locator('[data-play="inline"]').click()
+    await expect.poll(async () => (await inlinePlayers(page)).length).toBe(1)
+    await page.locator('.orv-tabbar__item').nth(0).click()
+    await expect.poll(async () => (await inlinePlayers(page)).length).toBe(0)
+    expect(errors).toEqual([])
+  })
+})
+
+describe('the video page in the browser', () => {
+  it('plays the video; like and comment; a related video brings its own title and comments', async () => {
+    const { page, errors } = await openVideoTab({ user: DEMO_USER })
+    const first = cardsOf(page, 0).first()
+    await first.locator('.lm-list-card__foot').click()
+    await page.locator('.video-view__item').waitFor()
+    const titleA = (await page.locator('.video-view__title').innerText()).trim()
+    await expect.poll(() => page.locator('.video-view__player video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
+    expect(await page.locator('.video-view__player video').getAttribute('src')).toMatch(/clip-(09|1[0-2])\.mp4$/)
+
+    const like = page.locator('.video-view__icons .lm-zan').first()
+    const before = Number(await like.locator('.lm-zan__num').innerText())
+    await like.click()
+    await expect.poll(async () => Number(await like.locator('.lm-zan__num').innerText())).toBe(before + 1)
+
+    await page.locator('[data-icon="ping"]').click()
+    await page.locator('.lm-ping-index').waitFor()
+    await page.locator('.lm-ping-index .lm-view-footer__prompt').click()
+    await page.locator('.lm-view-footer__input').fill('这段视频拍得真好')
+    await page.locator('.lm-view-footer__send').click()
+    await page.locator('.lm-ping-index .lm-ping-list__content', { hasText: '这段视频拍得真好' }).waitFor()
+    await page.locator('.lm-ping-index__close').click()
+
+    const related = page.locator('.video-view__body .lm-list-card').first()
+    const titleB = (await related.locator('.lm-list-card__title').innerText()).trim()
+    expect(titleB).not.toBe(titleA)
+    await related.click()
+    await expect.poll(() => page.locator('.video-view__title').innerText()).toBe(titleB)
+    await page.locator('[data-icon="ping"]').click()
+    await page.locator('.lm-ping-index .lm-ping-list__row, .lm-ping-index .lm-refresh__empty').first().waitFor()
+    expect(await page.locator('.lm-ping-index .lm-ping-list__content', { hasText: '这段视频拍得真好' }).count()).toBe(0)
+    const log = await h.requests()
+    const idB = new URL(page.url()).hash.match(/id=(\d+)/)?.[1]
+    expect(idB).toBeTruthy()
+    expect(log.some((r) => r.path === `article/view/id/${idB}`)).toBe(true)
+    expect(log.some((r) => r.path.startsWith(`article/ping/_name/article/vid/${idB}/`))).toBe(true)
+    expect(log.some((r) => r.path.startsWith(`article/lists/typeid/video/vid/${idB}/`))).toBe(true)
+    expect(errors).toEqual([])
+  })
+})
+
 describe('short videos in the browser', () => {
   it('opens the pager from the home strip; one video plays at a time over ten swipes; a reload comes back muted', async () => {
     const { page, errors } = await openHome()

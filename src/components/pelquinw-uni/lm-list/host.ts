@@ -22,6 +22,11 @@ export interface ListHost extends ImageWidths {
   closeChange(id: unknown, event?: Event): void
   guanzhu_click2(record: unknown): void
   guanzhu_show(id: unknown): void
+  /** The host plays videos in their rows (the video tab): the play mark starts a row's video in place. */
+  readonly inlinePlay: boolean
+  paly(position: number): void
+  /** The row playing in place left the screen. */
+  stopInline(): void
 }
 
 export const LIST_HOST = 'lmlist'

@@ -4,7 +4,7 @@ import type { VoteRecord } from '@/components/pelquinw-uni/lm-vote/vote-state'
 export interface ArticleRecord {
   id?: string | number
   uid?: string | number
-  user?: { id?: string | number; img?: string; username?: string; qianming?: string; shiming?: number } | null
+  user?: { id?: string | number; img?: string; username?: string; qianming?: string; shiming?: number; fensi_w?: number } | null
   title?: string
   time?: string
   click?: number | string
