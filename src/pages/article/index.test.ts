@@ -97,6 +97,35 @@ describe('channel list', () => {
 
   it.each([
     ['no channel list', { config: {} }],
+    ['an empty channel list', { config: {}, article_typeid: [] }],
+  ])('a config record with %s shows the empty view, whose reload asks again and shows the channels it gets', async (_name, config) => {
+    const { wrapper, vm, http, ready } = await mountHome({ config })
+    ready()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.home__empty').exists()).toBe(true)
+    await wrapper.find('.home__empty button').trigger('click')
+    await wrapper.find('.home__empty button').trigger('click')
+    const asked = http.sent.filter((r) => r.url.endsWith('index/config'))
+    expect(asked).toHaveLength(1)
+    await http.answerAt(http.sent.indexOf(asked[0]), CONFIG)
+    expect(names(vm)).toEqual(CHANNELS.map((c) => c.name))
+    expect(wrapper.find('.home__empty').exists()).toBe(false)
+    expect(platform.storage.get('config')).toMatchObject({ article_typeid: CHANNELS })
+  })
+
+  it('the empty view’s reload says so when the server still has no usable answer', async () => {
+    const { wrapper, http, ready } = await mountHome({ config: { config: {} } })
+    ready()
+    await wrapper.vm.$nextTick()
+    await wrapper.find('.home__empty button').trigger('click')
+    const asked = http.sent.findIndex((r) => r.url.endsWith('index/config'))
+    await http.answerAt(asked, { err: 'busy' }, 500)
+    expect(wrapper.find('.home__empty').exists()).toBe(true)
+    expect(wrapper.find('.home__empty button').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    ['no channel list', { config: {} }],
     ['a channel list that is no list', { config: {}, article_typeid: 'x', article_typeid_i: 'y' }],
     ['one channel', { config: {}, article_typeid: [CHANNELS[0]], article_typeid_i: 1 }],
   ])('a config record with %s shows what it can', async (_name, config) => {
