@@ -9,6 +9,8 @@ const ARTICLE = 235
 /** A seeded article with an open vote the demo user has not voted in. */
 const VOTE_ARTICLE = 75
 const HOSTILE_ARTICLE = 9001
+/** An article of the demo user's own. */
+const OWN_ARTICLE = 7
 /** A seeded gallery (channel 1) whose text carries emoji. */
 const GALLERY = 9
 
@@ -255,6 +257,26 @@ describe('article page in the browser', () => {
     const emoji = page.locator('.article-body__html img[style*="vertical-align"]')
     await expect.poll(() => emoji.count()).toBeGreaterThan(0)
     expect(await page.locator('.article-body__html').innerText()).not.toMatch(/\[[^\]]+\]/)
+    expect(errors).toEqual([])
+  })
+
+  it('a saved item shows saved, and unsaving it holds after a reload', async () => {
+    const { page, errors } = await openArticle(ARTICLE)
+    const star = page.locator('.lm-view-footer .lm-shoucang')
+    await star.waitFor({ timeout: 20000 })
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true')
+    await star.click()
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('false')
+    await page.reload()
+    await page.locator('.lm-view__title').waitFor({ timeout: 20000 })
+    expect(await page.locator('.lm-view-footer .lm-shoucang').getAttribute('aria-pressed')).toBe('false')
+    expect(errors).toEqual([])
+  })
+
+  it('one’s own article has no follow button', async () => {
+    const { page, errors } = await openArticle(OWN_ARTICLE)
+    await page.locator('.lm-view__title').waitFor({ timeout: 20000 })
+    expect(await page.locator('.lm-view .lm-guanzhu').count()).toBe(0)
     expect(errors).toEqual([])
   })
 

@@ -6,6 +6,8 @@ const TUIJIAN = 'article/lists/top/1/svideo/1/typeid/tuijian'
 // The log shows paths decoded.
 const CITY = 'article/lists/city/北京'
 
+const DEMO = { id: 1, token: 'demo-token', username: '演示用户', img: '', shiming: 1 }
+
 let h: Harness
 
 beforeAll(async () => {
@@ -131,6 +133,46 @@ describe('home tab in the browser', () => {
     expect(await channelPage(page, 1).locator('.lm-list-quanzi__act').nth(0).innerText()).toBe('Share')
     expect(await channelPage(page, 1).locator('.lm-list-top__row').first().innerText()).toMatch(/\d+Comment/)
     expect(await page.locator('.lm-header-index__fabu').innerText()).toBe('release')
+    expect(errors).toEqual([])
+  })
+
+  it('the short-video channel shows its rows as short-video cells, not as articles', async () => {
+    const { page, errors } = await openHome()
+    await page.locator('.lm-header-index .lm-tabs__item', { hasText: '小视频' }).click()
+    const cells = channelPage(page, 4).locator('.lm-list-svideo [id^="id_"]')
+    await cells.first().waitFor({ timeout: 20000 })
+    expect(await channelPage(page, 4).locator('.lm-list-main__row').count()).toBe(0)
+    expect(await cells.first().locator('img').count()).toBeGreaterThan(0)
+    expect(await cells.first().innerText()).toMatch(/\d/)
+    expect(errors).toEqual([])
+  })
+
+  it('an item hidden from the feed stays hidden after a reload', async () => {
+    await h.get('/__test/reset')
+    const { page } = await h.open({ storage: { yindaoye: '1', user: DEMO } })
+    const rows = channelPage(page, 1).locator('.lm-list-row', { has: page.locator('.lm-list-foot__close') })
+    await rows.first().waitFor({ timeout: 20000 })
+    const id = await rows.first().getAttribute('data-id')
+    await rows.first().locator('.lm-list-foot__close').click()
+    await page.locator('.home__mask .close-menu__row').first().click()
+    await channelPage(page, 1).locator(`.lm-list-row[data-id="${id}"]`).waitFor({ state: 'detached' })
+    await page.reload()
+    await channelPage(page, 1).locator('.lm-list-row').first().waitFor({ timeout: 20000 })
+    expect(await channelPage(page, 1).locator(`.lm-list-row[data-id="${id}"]`).count()).toBe(0)
+  })
+
+  it('a config record without channels shows the empty view, whose reload brings the channels', async () => {
+    const { page, errors } = await openHome()
+    let bare = true
+    await page.route('**/index.php/api/index/config', (route) => (bare ? route.fulfill({ json: { config: { app: 0 } } }) : route.continue()))
+    await page.evaluate(() => localStorage.setItem('config', JSON.stringify({ config: { app: 0 } })))
+    await page.reload()
+    const empty = page.locator('.home__empty')
+    await empty.waitFor({ timeout: 20000 })
+    bare = false
+    await empty.locator('button').click()
+    await channelPage(page, 1).locator('.lm-list-row').first().waitFor({ timeout: 20000 })
+    expect(await page.locator('.home__empty').count()).toBe(0)
     expect(errors).toEqual([])
   })
 

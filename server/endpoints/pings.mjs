@@ -1,6 +1,6 @@
 import { author } from '../feed/views.mjs'
 import { paginate } from '../feed/paging.mjs'
-import { NEED_LOGIN, findContent, given, kindOf, reactionOf, talkOf } from './talk-store.mjs'
+import { NEED_LOGIN, findContent, given, hiddenIds, kindOf, reactionOf, talkOf } from './talk-store.mjs'
 
 const TEXT_LIMIT = 500
 
@@ -27,10 +27,13 @@ const kindOfPing = (ping) => kindOf(ping._name)
 /** The record a comment or reply belongs to. */
 const contentOf = (db, ping) => findContent(db, kindOfPing(ping), ping.vid)
 
-/** "article/ping/_name/<kind>/vid/<id>/?page=N": the comments on an item or a short video, the newest first. */
+/** "article/ping/_name/<kind>/vid/<id>/?page=N": the comments on an item or a short video, the newest first, less those the viewer hid. */
 export function articlePing({ db, params, viewer }) {
   const kind = kindOf(params._name)
-  const rows = talkOf(db).pings.filter((p) => kindOfPing(p) === kind && String(p.vid) === String(params.vid)).reverse()
+  const hidden = hiddenIds(db, viewer, 'ping')
+  const rows = talkOf(db)
+    .pings.filter((p) => kindOfPing(p) === kind && String(p.vid) === String(params.vid) && !hidden.has(String(p.id)))
+    .reverse()
   const page = paginate(rows, params.page)
   return { ...page, data: page.data.map((p) => pingView(db, p, viewer)) }
 }

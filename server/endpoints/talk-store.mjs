@@ -20,6 +20,12 @@ export function talkOf(db) {
   return db.talk
 }
 
+/** Ids of one kind ("article" items, "ping" comments) that the viewer has hidden from their own lists. */
+export function hiddenIds(db, viewer, name) {
+  if (!viewer) return new Set()
+  return new Set(talkOf(db).hidden.filter((h) => h.uid === viewer.id && h.name === name).map((h) => String(h.aid)))
+}
+
 export const NEED_LOGIN = { err: '请先登录' }
 
 export const given = (v) => v !== undefined && v !== null && v !== ''

@@ -1,4 +1,5 @@
 import { followingIds } from './relations.mjs'
+import { hiddenIds } from '../endpoints/talk-store.mjs'
 
 /** Ids of a region and of every region below it in the region tree. */
 function regionSubtree(nodes, id) {
@@ -49,11 +50,12 @@ const FILTERS = {
   vid: (v) => (it) => String(it.id) !== v,
 }
 
-/** Feed items that match every path parameter, newest first. */
+/** Feed items that match every path parameter, newest first; items the viewer hid stay out. */
 export function selectItems(db, params, viewer) {
+  const hidden = hiddenIds(db, viewer, 'article')
   const filters = Object.entries(params)
     .filter(([name]) => FILTERS[name])
     .map(([name, value]) => FILTERS[name](String(value), { db, viewer }))
     .filter(Boolean)
-  return db.items.filter((it) => filters.every((f) => f(it))).sort((a, b) => b.id - a.id)
+  return db.items.filter((it) => !hidden.has(String(it.id)) && filters.every((f) => f(it))).sort((a, b) => b.id - a.id)
 }

@@ -1,4 +1,4 @@
-import { followerIds, followingIds, isFollowing, likedIds, voteChoice } from './relations.mjs'
+import { favouriteIds, followerIds, followingIds, isFollowing, likedIds, voteChoice } from './relations.mjs'
 import { reactionOf } from '../endpoints/talk-store.mjs'
 
 /** Records as a given viewer (a user record or null) sees them. */
@@ -56,6 +56,7 @@ export function itemView(db, item, viewer) {
     user: author(db, item.uid),
     member_zan: viewer && likedIds(db, viewer.id).includes(item.id) ? 1 : 0,
     member_guanzhu: viewer && isFollowing(db, viewer.id, item.uid) ? 1 : 0,
+    member_shoucang: viewer && favouriteIds(db, viewer.id).includes(item.id) ? 1 : 0,
   }
   if (item.vote) {
     const choice = viewer ? voteChoice(db, viewer.id, item.id) : ''

@@ -22,7 +22,10 @@ function mountStar(props: Record<string, unknown>, signedIn = true) {
 const on = (w: ReturnType<typeof mountStar>) => w.attributes('aria-pressed') === 'true'
 
 describe('lm-shoucang', () => {
-  it('sends the item, its type and kind, and takes the state the server answers', async () => {
+  it('sends the item, its type and kind, takes the state the server answers and tells the other screens', async () => {
+    const told: unknown[] = []
+    const tell = (e: unknown) => told.push(e)
+    platform.bus.on('view_emit', tell)
     const w = mountStar({ v: { id: 8, member_shoucang: 0 }, type: '5', _name: 'shop_list' })
     await w.trigger('click')
     expect(http.sent[0].url).toBe(`${baseUrls._urlApi}member/shoucang_add`)
@@ -30,6 +33,8 @@ describe('lm-shoucang', () => {
     await http.answer({ ret: '收藏成功', cls: 1 })
     expect(on(w)).toBe(true)
     expect(seen.toasts.map((t) => t.title)).toEqual(['收藏成功'])
+    expect(told).toEqual([{ id: 8, name: 'shoucang', view: { member_shoucang: 1 } }])
+    platform.bus.off('view_emit', tell)
   })
 
   it.each([
