@@ -142,6 +142,8 @@ describe('feedback', () => {
     expect(list.data.map((r: { content: string }) => r.content)).toEqual(['第二条', '第一条'])
     expect(list.data[1].images).toEqual(keys)
     expect(JSON.stringify(list)).not.toContain('13912345678')
+    const logged = (await get(server, '__test/requests')).data.filter((r: { path: string }) => r.path === 'member/feedback_add')
+    expect(logged.map((r: { body: { mobile: string } }) => r.body.mobile)).toEqual(['***', '***', '***'])
   })
 
   it.each([

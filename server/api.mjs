@@ -6,6 +6,10 @@ import { memberByToken } from './endpoints/auth-store.mjs'
 const LOCALES = ['zh-Hans', 'en']
 // Sign-in bodies carry the number and the SMS code; the log keeps neither.
 const SIGN_IN_FIELDS = ['mobile', 'username', 'code']
+// A phone number given for feedback stays out of the log too.
+const FEEDBACK_FIELDS = ['mobile']
+
+const maskedFields = (path) => (path.startsWith('user/') ? SIGN_IN_FIELDS : path.startsWith('member/feedback_add') ? FEEDBACK_FIELDS : [])
 
 function parseEnvelope(text) {
   try {
@@ -24,7 +28,7 @@ export async function handleApi(req, res, endpoint, { state, settings, router })
   const body = parseEnvelope(await readBody(req))
   const signOk = checkSign(body.app?.sign, settings)
   const path = safeDecode(endpoint)
-  state.log.add({ path, body: maskTokens(body, path.startsWith('user/') ? SIGN_IN_FIELDS : []), signOk })
+  state.log.add({ path, body: maskTokens(body, maskedFields(path)), signOk })
   if (!signOk) return sendJson(res, 200, { err: '签名错误' })
   const route = router.match(endpoint)
   if (!route) return sendJson(res, 404, { err: '接口不存在' })

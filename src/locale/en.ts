@@ -251,6 +251,8 @@ export default {
   'Ihavereadandagreed': 'I have read and agreed',
   'Cancellationagreement': 'Cancellation agreement',
   'Applicationcancellation': 'Apply for cancellation',
+  'outReasonRequired': 'Please tell us why you are leaving',
+  'outConfirm': 'A cancelled account cannot be restored. Apply anyway?',
   'Reasoncancellation': 'Please tell us why you want to close your account',
   'Pleaseagreetotheagreement': 'Please read and accept the agreement first',
   'Tips': 'Notice',

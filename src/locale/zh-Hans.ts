@@ -229,6 +229,8 @@ export default {
   'Ihavereadandagreed': '我已阅读并同意',
   'Cancellationagreement': '注销协议',
   'Applicationcancellation': '申请注销',
+  'outReasonRequired': '请填写注销理由',
+  'outConfirm': '注销后账号无法恢复，确定申请注销吗？',
   'Reasoncancellation': '请填写注销理由',
   'Pleaseagreetotheagreement': '请先阅读并同意协议',
   'Tips': '提示',
