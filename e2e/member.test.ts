@@ -9,8 +9,12 @@ beforeAll(async () => {
 })
 afterAll(() => h?.stop())
 
-// Until the sign-in screen lands, the demo user signs in as the README's demo sign-in does.
+// Tests of one screen start signed in as the README's demo sign-in does; the roads sign in on the sign-in screen.
 const DEMO_USER = { id: 1, token: 'demo-token', username: '演示用户', img: 'qiniu/2024/avatar-01.png', shiming: 1 }
+/** The development code of the sample server and the seeded demo user's number. */
+const DEV_CODE = '246810'
+const DEMO_NUMBER = '13800000000'
+const NEW_NUMBER = '13912345678'
 
 async function openApp(o: { signedIn?: boolean; locale?: string } = {}) {
   await h.get('/__test/reset')
@@ -27,6 +31,8 @@ async function memberTab(page: Page) {
 }
 
 const PHOTO = fileURLToPath(new URL('../server/images/photo-05.png', import.meta.url))
+const PHOTO_2 = fileURLToPath(new URL('../server/images/photo-06.png', import.meta.url))
+const toast = (page: Page) => page.locator('[data-feedback="toast"]')
 
 const shown = (page: Page) => page.locator('.orv-page:not(.orv-page--hidden)')
 
@@ -39,6 +45,23 @@ async function pickPicture(page: Page, tap: () => Promise<void>, file = PHOTO) {
 
 async function confirmDialog(page: Page) {
   await page.locator('.orv-dialog__button--confirm').click()
+}
+
+/** From the member tab's sign-in block, through the sign-in screen with a phone number and the code. */
+async function signIn(page: Page, number: string) {
+  await memberTab(page)
+  await page.locator('.member__login').click()
+  const form = page.locator('.lm-login')
+  await form.waitFor({ timeout: 20000 })
+  await form.locator('[data-test="mobile"]').fill(number)
+  await form.locator('[data-test="agree"] input').check()
+  await form.locator('[data-test="send-code"]').click()
+  await toast(page).filter({ hasText: '验证码已发送' }).waitFor()
+  await form.locator('[data-test="code"]').fill(DEV_CODE)
+  await form.locator('[data-test="login"]').click()
+  await form.waitFor({ state: 'detached' })
+  await memberTab(page)
+  await page.locator('.member__card').waitFor()
 }
 
 const title = (page: Page) => page.locator('.orv-page:not(.orv-page--hidden) :is(.lm-header__title, .orv-titlebar__title)').first().innerText()
@@ -74,9 +97,10 @@ describe('member tab in the browser', () => {
     expect(errors).toEqual([])
   })
 
-  it('changes the avatar through the cropper, then name, gender, birthday and region; all survive a reload', async () => {
-    const { page, errors } = await openApp({ signedIn: true })
-    await memberTab(page)
+  it('signs in, changes the avatar through the cropper, then name, gender, birthday and region; all survive a reload', async () => {
+    const { page, errors } = await openApp()
+    await signIn(page, DEMO_NUMBER)
+    expect(await page.locator('.member__name').innerText()).toBe('演示用户')
     await page.locator('[data-cell="settings"]').click()
     await shown(page).locator('[data-to="sz-user"]').click()
     const editor = shown(page).locator('.sz-user')
@@ -135,6 +159,65 @@ describe('member tab in the browser', () => {
     await page.goto(new URL('/#/pelquinw/article/view?id=87', h.server.url).href)
     await expect.poll(() => page.locator('.orv-page img[src*="qiniu_pelquinw_"]').count(), { timeout: 15000 }).toBeGreaterThan(0)
     expect(await page.locator('.orv-page img[src*="qiniu_pelquinw_"]').first().getAttribute('src')).toContain(key)
+    expect(errors).toEqual([])
+  })
+
+  it('a new user switches to English and back, sends feedback with two pictures, sees it in the history and signs out', async () => {
+    const { page, errors } = await openApp()
+    await signIn(page, NEW_NUMBER)
+    await page.locator('[data-cell="settings"]').click()
+    await shown(page).locator('.sz').waitFor()
+
+    await shown(page).locator('[data-to="language"]').click()
+    await shown(page).locator('[data-locale="en"]').click()
+    await shown(page).locator('.language__done').click()
+    await expect.poll(() => title(page)).toBe('set up')
+    expect(await shown(page).locator('[data-to="language"]').innerText()).toBe('multi-language')
+    await page.goBack()
+    await page.locator('.member').waitFor()
+    await expect.poll(() => page.locator('.orv-tabbar__item').nth(4).innerText()).toBe('mine')
+    expect(await page.locator('[data-cell="settings"]').innerText()).toBe('set up')
+    await page.reload()
+    await page.locator('.member').waitFor({ timeout: 20000 })
+    expect(await page.locator('.orv-tabbar__item').nth(4).innerText()).toBe('mine')
+    expect(await page.locator('.orv-tabbar__item').nth(0).innerText()).toBe('front page')
+
+    await page.locator('[data-cell="settings"]').click()
+    await shown(page).locator('[data-to="language"]').click()
+    await shown(page).locator('[data-locale="zh-Hans"]').click()
+    await shown(page).locator('.language__done').click()
+    await expect.poll(() => title(page)).toBe('设置')
+    await page.goBack()
+    await expect.poll(() => page.locator('.orv-tabbar__item').nth(4).innerText()).toBe('我的')
+    await page.locator('[data-cell="settings"]').click()
+    await shown(page).locator('.sz').waitFor()
+
+    await shown(page).locator('[data-to="feedback"]').click()
+    const form = shown(page).locator('.feedback')
+    await form.waitFor()
+    await form.locator('textarea').fill('视频播放时偶尔卡顿')
+    for (const file of [PHOTO, PHOTO_2]) await pickPicture(page, () => form.locator('.feedback__add').click(), file)
+    await expect.poll(() => form.locator('.feedback__img').count()).toBe(2)
+    await form.locator('.feedback__mobile').fill(NEW_NUMBER)
+    await form.locator('.feedback__submit').click()
+    const history = shown(page).locator('.feedback-list')
+    await history.waitFor({ timeout: 15000 })
+    await expect.poll(() => history.locator('.feedback-list__content').allInnerTexts()).toEqual(['视频播放时偶尔卡顿'])
+    const pictures = await history.locator('.feedback-list__img').evaluateAll((imgs) => imgs.map((i) => ({ src: (i as HTMLImageElement).src, ok: (i as HTMLImageElement).naturalWidth > 0 })))
+    expect(pictures).toHaveLength(2)
+    await expect.poll(() => history.locator('.feedback-list__img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    const logged = (await h.requests()).filter((r) => r.path === 'member/feedback_add')
+    expect(logged.map((r) => r.body.mobile)).toEqual(['***'])
+    expect(logged[0].body.images).toHaveLength(2)
+
+    await page.goBack()
+    await page.goBack()
+    await shown(page).locator('.sz').waitFor()
+    await shown(page).locator('.sz__logout').click()
+    await confirmDialog(page)
+    await page.locator('.member__last').waitFor()
+    expect(await page.locator('.member__last-nickname').innerText()).toBe('用户0022')
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull()
     expect(errors).toEqual([])
   })
 })
