@@ -99,11 +99,11 @@ const FAMILIES: [string, number, [string, string][]][] = [
 ]
 
 describe('table sizes', () => {
-  it('holds 998 zh-Hans keys, 915 en keys, 893 of them shared', () => {
-    expect(zhKeys).toHaveLength(998)
-    expect(enKeys).toHaveLength(915)
-    expect(zhKeys.filter((k) => k in en)).toHaveLength(893)
-    expect(allKeys).toHaveLength(1020)
+  it('holds 1000 zh-Hans keys, 917 en keys, 895 of them shared', () => {
+    expect(zhKeys).toHaveLength(1000)
+    expect(enKeys).toHaveLength(917)
+    expect(zhKeys.filter((k) => k in en)).toHaveLength(895)
+    expect(allKeys).toHaveLength(1022)
   })
 
   it('puts exactly the 22 epidemic keys in en alone', () => {
@@ -115,7 +115,7 @@ describe('table sizes', () => {
     const count = (test: (k: string) => boolean) => allKeys.filter(test).length
     expect(count((k) => !/[A-Z]/.test(k))).toBe(520)
     expect(count((k) => /^[A-Z]/.test(k))).toBe(427)
-    expect(count((k) => /^[a-z]/.test(k) && /[A-Z]/.test(k))).toBe(73)
+    expect(count((k) => /^[a-z]/.test(k) && /[A-Z]/.test(k))).toBe(75)
     expect(count((k) => k.includes('_'))).toBe(124)
     expect(count((k) => k.startsWith('shop_'))).toBe(66)
     expect(count((k) => k.includes('-'))).toBe(11)
