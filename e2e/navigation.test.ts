@@ -51,7 +51,8 @@ describe('back in the browser', () => {
     await row.waitFor({ timeout: 20000 })
     await row.click()
     await expect.poll(() => shown(page)).toBe('pelquinw/article/view')
-    const reply = page.locator('.orv-page[data-route="pelquinw/article/view"] .lm-ping-list__reply').first()
+    // The comment's text opens its thread (its reply action would open the reply input too).
+    const reply = page.locator('.orv-page[data-route="pelquinw/article/view"] .lm-ping-list__content').first()
     await reply.waitFor({ timeout: 20000 })
     await reply.click()
     await expect.poll(() => shown(page)).toBe('pelquinw/article/ping')
