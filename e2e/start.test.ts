@@ -47,4 +47,41 @@ describe('client start', () => {
     expect(errors).toEqual([])
     await context.close()
   })
+
+  it('with storage full of kept items, the feed still keeps its rows: old items give way, no dialog', async () => {
+    await h.get('/__test/reset')
+    const { page, context } = await h.open({ storage: { yindaoye: '1' } })
+    await page.locator('.orv-page[data-route="pages/article/index"]').waitFor({ state: 'attached', timeout: 20000 })
+    // Fill the origin's storage with items kept by an earlier run, until the browser refuses even a small one.
+    const filled = await page.evaluate(() => {
+      localStorage.clear()
+      localStorage.setItem('yindaoye', '"1"')
+      let n = 0
+      for (const size of [50000, 2000, 50]) {
+        const body = JSON.stringify({ id: 0, body: 'x'.repeat(size) })
+        try {
+          for (;;) localStorage.setItem(`article_${900000 + n}`, body), n++
+        } catch {
+          // Full for this size: go on with smaller ones.
+        }
+      }
+      return n
+    })
+    expect(filled).toBeGreaterThan(10)
+    const dialogs: string[] = []
+    page.on('dialog', (d) => void d.dismiss())
+    await page.reload()
+    const row = page.locator('.home__page').nth(1).locator('.lm-list-row').first()
+    await row.waitFor({ timeout: 20000 })
+    await page.waitForTimeout(300)
+    dialogs.push(...(await page.locator('[data-feedback="dialog"]').allInnerTexts()))
+    expect(dialogs).toEqual([])
+    const state = await page.evaluate(() => {
+      const keys = Object.keys(localStorage)
+      return { old: keys.filter((k) => /^article_9\d{5}$/.test(k)).length, fresh: keys.filter((k) => /^(article|svideo|topic_view)_\d{1,5}$/.test(k)).length }
+    })
+    expect(state.old).toBeLessThan(filled)
+    expect(state.fresh).toBeGreaterThan(0)
+    await context.close()
+  })
 })

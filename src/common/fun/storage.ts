@@ -1,14 +1,17 @@
 import { platform } from '@/platform'
+import { storeWithRoom } from './item-cache'
 
 function show(content: string): void {
   void platform.feedback.showModal({ content, showCancel: false })
 }
 
-/** Writes a value; on failure says which key failed (never its value: it may hold a token). */
+/**
+ * Writes a value; on failure says which key failed (never its value: it may hold a token). A full storage
+ * first gives up old kept items; a kept item that finds no room is dropped without a word.
+ */
 export function set(key: string, value: unknown): true | undefined {
   try {
-    platform.storage.set(key, value)
-    return true
+    return storeWithRoom(key, value) ? true : undefined
   } catch {
     show(`添加存储失败，key:${key}`)
     return undefined
