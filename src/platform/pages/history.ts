@@ -52,22 +52,28 @@ export function browserHistory(win: Window = window): HistoryAdapter {
   let moving = false
   let settleTimer: ReturnType<typeof setTimeout> | undefined
   const waiting: (() => void)[] = []
-  let marks = 0
+  // Marks stay unique across reloads: an earlier run's steps are still in the history.
+  let marks = Date.now()
   /** Steps of overlays that have closed while another entry was current: a back landing there steps over them. */
   const stale = new Set<number>()
   const url = (p: string) => `${win.location.pathname}${win.location.search}${PREFIX}${p}`
   const fromHash = () => (win.location.hash.startsWith(PREFIX) ? win.location.hash.slice(PREFIX.length) : null)
   const stored = () => (win.history.state ?? null) as Stored | null
+  // Reloaded while an overlay was open: its step outlived it.
+  const reloadedOn = stored()?.overlay
+  if (reloadedOn !== undefined) stale.add(reloadedOn)
   const settle = () => {
     clearTimeout(settleTimer)
     moving = false
     while (!moving && waiting.length) waiting.shift()!()
   }
+  // An overlay's step that is rewritten stays one (a reload on it, for one).
+  const rewrite = (e: HistoryEntry) => win.history.replaceState({ orvanta: e, overlay: stored()?.overlay } satisfies Stored, '', url(e.fullPath))
   const whenSettled = (fn: () => void) => (moving ? void waiting.push(fn) : fn())
   const goBack = (delta: number, then?: HistoryEntry) => {
     moving = true
     settleTimer = setTimeout(settle, SETTLE_MS)
-    if (then) waiting.unshift(() => win.history.replaceState({ orvanta: then }, '', url(then.fullPath)))
+    if (then) waiting.unshift(() => rewrite(then))
     win.history.go(-delta)
   }
   return {
@@ -78,7 +84,7 @@ export function browserHistory(win: Window = window): HistoryAdapter {
       return e && decoded(e.fullPath) === decoded(path) ? e : { id: 0, fullPath: path }
     },
     push: (e) => whenSettled(() => win.history.pushState({ orvanta: e }, '', url(e.fullPath))),
-    replace: (e) => whenSettled(() => win.history.replaceState({ orvanta: e }, '', url(e.fullPath))),
+    replace: (e) => whenSettled(() => rewrite(e)),
     back: (delta, then) => whenSettled(() => goBack(delta, then)),
     mark() {
       const mark = ++marks
