@@ -40,9 +40,9 @@ async function signInByCode(page: Page, number: string) {
 
 describe('signing in in the browser', () => {
   it('a new user signs in with a phone number and the development code, signs out, and signs in again as the last account', async () => {
-    const { page, errors } = await open(`/#/pelquinw/article/view?id=${ARTICLE}`)
-    await page.locator('.lm-view-footer__prompt').click()
-    await page.locator('.lm-login').waitFor({ timeout: 20000 })
+    const { page, errors } = await open('/#/pages/user/index')
+    await page.locator('.member__login').click({ timeout: 20000 })
+    await page.locator('.lm-login').waitFor()
 
     await page.locator('.lm-login [data-test="mobile"]').fill(NEW_NUMBER)
     await page.locator('.lm-login [data-test="send-code"]').click()
@@ -65,44 +65,52 @@ describe('signing in in the browser', () => {
     const user = await stored(page, 'user')
     expect(user).toMatchObject({ id: 22, username: '用户0022', mobile: NEW_NUMBER })
     expect(user.token).toMatch(/^[0-9a-f]{48}$/)
-
-    // The member record on a later screen: the comment written next carries the new member's name.
-    await page.locator('.lm-view-footer__prompt').click()
-    await page.locator('.lm-view-footer__input').fill('新用户的第一条评论')
-    await page.locator('.lm-view-footer__send').click()
-    await page.locator('.lm-ping-list__row', { hasText: '新用户的第一条评论' }).filter({ hasText: '用户0022' }).waitFor()
+    // The member tab now shows the new member's record.
+    await page.locator('.member__name', { hasText: '用户0022' }).waitFor()
 
     // Nothing of the sign-in travels in an address, and the request log holds neither number nor code.
     const all = await h.requests()
     expect(all.map((r) => r.path).join(' ')).not.toMatch(new RegExp(`${NEW_NUMBER}|${DEV_CODE}|${user.token}`))
     expect(JSON.stringify(all)).not.toMatch(new RegExp(`${NEW_NUMBER}|${DEV_CODE}`))
 
-    // Signing out keeps the account as the last one (what the settings page's sign-out does).
-    await page.evaluate(() => {
-      localStorage.setItem('user_out', localStorage.getItem('user') ?? '')
-      localStorage.removeItem('user')
-    })
-    await page.reload()
-    await page.locator('.lm-view-footer__prompt').click()
-    await page.locator('.lm-login [data-test="last-account"]', { hasText: '用户0022' }).waitFor({ timeout: 20000 })
+    // Sign out in the settings, then sign in again as the last account.
+    await page.locator('[data-cell="settings"]').click()
+    await page.locator('.sz__logout').click()
+    await page.locator('.orv-dialog__button--confirm').click()
+    await expect.poll(() => stored(page, 'user')).toBeNull()
+    await page.locator('.member__other').click({ timeout: 20000 })
+    await page.locator('.lm-login [data-test="last-account"]', { hasText: '用户0022' }).waitFor()
     await page.locator('.lm-login [data-test="last-login"]').click()
     await toast(page).filter({ hasText: '请先同意协议' }).waitFor()
     await page.locator('.lm-login [data-test="agree"] input').check()
     await page.locator('.lm-login [data-test="last-login"]').click()
     await page.locator('.lm-login').waitFor({ state: 'detached' })
     expect(await stored(page, 'user')).toMatchObject({ id: 22, token: user.token })
+    await page.locator('.member__name', { hasText: '用户0022' }).waitFor()
     expect(errors).toEqual([])
   })
 
-  it('after signing in, a screen that needs a signed-in user opens instead of the sign-in page', async () => {
+  it('signed in from an article\'s comment bar, the reader is back on the article and comments under the new name', async () => {
     const { page } = await open(`/#/pelquinw/article/view?id=${ARTICLE}`)
     await page.locator('.lm-view-footer__prompt').click()
+    await page.locator('.lm-login').waitFor({ timeout: 20000 })
+    await signInByCode(page, NEW_NUMBER)
+    await page.locator('.lm-login').waitFor({ state: 'detached' })
+    await page.locator('.lm-view-footer__prompt').click()
+    await page.locator('.lm-view-footer__input').fill('新用户的第一条评论')
+    await page.locator('.lm-view-footer__send').click()
+    await page.locator('.lm-ping-list__row', { hasText: '新用户的第一条评论' }).filter({ hasText: '用户0022' }).waitFor()
+    expect(await page.locator('.lm-login').count()).toBe(0)
+  })
+
+  it('a screen that needs an account, entered by its address, asks for sign-in and opens once signed in', async () => {
+    const { page } = await open('/#/pelquinw/member/sz')
     await page.locator('.lm-login').waitFor({ timeout: 20000 })
     await signInByCode(page, '13800000000')
     await page.locator('.lm-login').waitFor({ state: 'detached' })
     expect(await stored(page, 'user')).toMatchObject({ id: 1, token: 'demo-token' })
-    await page.locator('.lm-view-footer__prompt').click()
-    await page.locator('.lm-view-footer__input').waitFor()
+    await page.goto(new URL('/#/pelquinw/member/sz', h.server.url).href)
+    await page.locator('.sz__logout').waitFor({ timeout: 20000 })
     expect(await page.locator('.lm-login').count()).toBe(0)
   })
 
