@@ -45,26 +45,29 @@ describe('screens entered by their address', () => {
 })
 
 describe('back in the browser', () => {
-  it('a reload on a deep screen keeps the stack: back walks down to the home tab, without the start ad', async () => {
+  it.each([
+    // The comment's text opens its thread; its reply action opens it with the reply input ready.
+    ['by the comment\'s text', '.lm-ping-list__content', false],
+    ['by the reply action, the reply input open again after the reload', '.lm-ping-list__reply', true],
+  ])('a reload on a thread opened %s keeps the stack: back walks down to the home tab, without the start ad', async (_name, opener, input) => {
     const { page, errors } = await open('/', true)
     const row = page.locator('.home__page').nth(1).locator('.lm-list-quanzi__text').first()
     await row.waitFor({ timeout: 20000 })
     await row.click()
     await expect.poll(() => shown(page)).toBe('pelquinw/article/view')
-    // The comment's text opens its thread (its reply action would open the reply input too).
-    const reply = page.locator('.orv-page[data-route="pelquinw/article/view"] .lm-ping-list__content').first()
-    await reply.waitFor({ timeout: 20000 })
-    await reply.click()
+    const comment = page.locator(`.orv-page[data-route="pelquinw/article/view"] ${opener}`).first()
+    await comment.waitFor({ timeout: 20000 })
+    await comment.click()
     await expect.poll(() => shown(page)).toBe('pelquinw/article/ping')
-    // Opened by the reply action, the thread has its reply input ready, again after the reload.
-    await page.locator('.ping-input').waitFor({ state: 'visible' })
     await page.reload()
     await expect.poll(() => shown(page), { timeout: 20000 }).toBe('pelquinw/article/ping')
     await page.locator('.lm-ping__head').waitFor({ timeout: 20000 })
-    await page.locator('.ping-input').waitFor({ state: 'visible' })
-    await page.goBack()
-    await page.locator('.ping-input').waitFor({ state: 'hidden' })
-    expect(await shown(page)).toBe('pelquinw/article/ping')
+    if (input) {
+      await page.locator('.ping-input').waitFor({ state: 'visible' })
+      await page.goBack()
+      await page.locator('.ping-input').waitFor({ state: 'hidden' })
+      expect(await shown(page)).toBe('pelquinw/article/ping')
+    }
     await page.goBack()
     await expect.poll(() => shown(page)).toBe('pelquinw/article/view')
     await page.locator('.orv-page[data-route="pelquinw/article/view"] .lm-view__title').waitFor({ timeout: 20000 })
