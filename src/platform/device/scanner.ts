@@ -87,7 +87,11 @@ export function webScanner(closeLabel: () => string): Scanner {
           outcome()
         }
         view.close.addEventListener('click', () => finish(() => reject(failure('scanCode', 'cancel'))))
-        view.video.srcObject = stream
+        try {
+          view.video.srcObject = stream
+        } catch (e) {
+          return finish(() => reject(failure('scanCode', (e as Error).message)))
+        }
         void view.video.play().catch(() => undefined)
         const tick = async () => {
           if (done) return
