@@ -29,8 +29,7 @@ export function uploadInOrder(lm: Facade, paths: string[], known: Map<string, st
       f: (err) => {
         if (answered) return
         answered = true
-        const told = err && typeof err === 'object' ? (err as { err?: unknown }).err : undefined
-        on.failed(typeof told === 'string' && told ? told : lm._t('Imageuploadfailed'), false)
+        on.failed(lm.uploadFailure(err) || lm._t('Imageuploadfailed'), false)
       },
     })
   }

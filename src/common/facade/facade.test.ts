@@ -180,11 +180,11 @@ describe('upload', () => {
   const watched = () => ({ s: vi.fn(), f: vi.fn(), c: vi.fn() })
 
   it.each([
-    ['the token request gets no answer', (http: ReturnType<typeof fakeHttp>) => http.fail()],
-    ['the token answer holds no ret', (http: ReturnType<typeof fakeHttp>) => http.answer({})],
-    ['the token answer is a refusal', (http: ReturnType<typeof fakeHttp>) => http.answer({ err: '请先登录' })],
-    ['the token answer is an HTTP 500 page', (http: ReturnType<typeof fakeHttp>) => http.answer('<html>500</html>', 500)],
-  ])('when %s, nothing is uploaded and f and c run once', async (_, answer) => {
+    ['the token request gets no answer', (http: ReturnType<typeof fakeHttp>) => http.fail(), ''],
+    ['the token answer holds no ret', (http: ReturnType<typeof fakeHttp>) => http.answer({}), ''],
+    ['the token answer is a refusal', (http: ReturnType<typeof fakeHttp>) => http.answer({ err: '请先登录' }), '请先登录'],
+    ['the token answer is an HTTP 500 page', (http: ReturnType<typeof fakeHttp>) => http.answer('<html>500</html>', 500), ''],
+  ])('when %s, nothing is uploaded and f and c run once', async (_, answer, told) => {
     reload({ config: { config: {}, aliyun: { upload_url: '/upload' } } })
     const http = fakeHttp()
     const upload = vi.fn()
@@ -195,6 +195,7 @@ describe('upload', () => {
     await flush()
     expect(upload).not.toHaveBeenCalled()
     expect(cb.s).not.toHaveBeenCalled()
+    expect(lm.uploadFailure(cb.f.mock.calls[0][0])).toBe(told)
     expect(cb.f).toHaveBeenCalledOnce()
     expect(cb.c).toHaveBeenCalledOnce()
   })

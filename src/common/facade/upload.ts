@@ -40,6 +40,12 @@ export function uploadRefusal(res: UploadAnswer | null | undefined): string {
   return typeof error === 'string' && error ? error : String(res?.data ?? '')
 }
 
+/** The server's reason carried by a failed `qiniu` (a refused token request), else ''. */
+export function uploadFailure(err: unknown): string {
+  const told = err && typeof err === 'object' ? (err as { err?: unknown }).err : undefined
+  return typeof told === 'string' ? told : ''
+}
+
 /**
  * Uploads a local file to object storage with a token the server issues. Without a token (no answer, or
  * an answer without `ret`) nothing is sent and `f` and `c` run, so a caller's loading state always ends.

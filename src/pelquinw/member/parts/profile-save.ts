@@ -1,5 +1,6 @@
 import type { Facade } from '@/common/facade'
 import { store } from '@/store'
+import { outcomeOf } from '@/utils/answer'
 
 interface SaveHooks {
   /** The server answered the save, whatever it said. */
@@ -9,8 +10,6 @@ interface SaveHooks {
   /** The save is over in any way. */
   done: () => void
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /**
  * One profile save: the loading mask, then `ret` re-reads the user record and is toasted, `err` is toasted
@@ -23,12 +22,10 @@ export function saveProfile(lm: Facade, url: string, data: Record<string, unknow
     url,
     data,
     s: (res) => {
-      const answer = (res.data && typeof res.data === 'object' ? res.data : {}) as { ret?: unknown; err?: unknown }
-      if (answer.ret !== undefined) {
-        store.commit('userinfo')
-        lm.msg(textOf(answer.ret))
-        hooks.saved?.()
-      } else lm.msg(textOf(answer.err) || lm._t('NoNetwork'))
+      const outcome = outcomeOf(res.data, lm._t('NoNetwork'))
+      if (outcome.ok) store.commit('userinfo')
+      lm.msg(outcome.text)
+      if (outcome.ok) hooks.saved?.()
       hooks.answered?.()
     },
     f: () => lm.msg(lm._t('NoNetwork')),
@@ -54,10 +51,7 @@ export function uploadAndSave(lm: Facade, path: string, datu: boolean, hooks: Sa
       saving = true
       saveProfile(lm, 'member/img', { img: key, datu }, hooks)
     },
-    f: (err) => {
-      const told = err && typeof err === 'object' ? (err as { err?: unknown }).err : undefined
-      lm.msg(textOf(told) || lm._t('Imageuploadfailed'))
-    },
+    f: (err) => lm.msg(lm.uploadFailure(err) || lm._t('Imageuploadfailed')),
     c: () => {
       if (saving) return
       lm.hideLoading()
