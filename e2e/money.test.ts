@@ -89,6 +89,38 @@ describe('coins and the balance in the browser', () => {
   })
 })
 
+describe('withdrawal in the browser', () => {
+  it('binds an Alipay account from the wallet, withdraws once and sees it under review', async () => {
+    const { page, errors } = await openAt('/#/pelquinw/member/money')
+    await page.locator('.wallet__buttons button').first().click({ timeout: 20000 })
+    await page.locator('.tixian__account[data-bound="0"]').click({ timeout: 20000 })
+    await page.locator('input[name="xingming"]').fill('演示用户')
+    await page.locator('input[name="zhanghu"]').fill('demo@example.com')
+    await page.locator('.band__submit').click()
+    await page.locator('.tixian__account[data-bound="1"]').waitFor()
+    expect(await page.locator('.tixian__holder').innerText()).toContain('demo@example.com')
+    await page.locator('.tixian__input').fill('257')
+    await page.locator('.tixian__apply').click()
+    await toast(page).filter({ hasText: '余额不足' }).waitFor()
+    await page.locator('.tixian__input').fill('100')
+    await page.locator('.tixian__apply').click()
+    expect(await page.locator('[data-figure="arrives"]').innerText()).toBe('￥95.00')
+    await page.locator('.tixian__go').dblclick()
+    await toast(page).filter({ hasText: '预计审核1-3个工作日' }).waitFor()
+    expect((await logged('shop/tixian_add')).length).toBe(1)
+    await expect.poll(balance).toBe('156.80')
+
+    await page.locator('.orv-page:not(.orv-page--hidden) .lm-header__back').click()
+    await page.locator('[data-icon="icon-tixian"]').click()
+    const row = page.locator('.tixian-list__card').first()
+    await row.waitFor({ timeout: 20000 })
+    expect(await row.getAttribute('data-state')).toBe('0')
+    expect(await row.innerText()).toContain('审核中')
+    expect(await row.innerText()).toContain('95.00')
+    expect(errors).toEqual([])
+  })
+})
+
 describe('tips in the browser', () => {
   it('a member tips an article from the balance: the tipper shows, the balance falls by exactly the amount', async () => {
     const { page, errors } = await openAt(`/#/pelquinw/article/view?id=${ARTICLE}`)

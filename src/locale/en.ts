@@ -402,6 +402,8 @@ export default {
   'reward': 'Reward',
   'Goldwithdrawal': 'Gold coin withdrawal',
   'Withdrawalrecord': 'Withdrawal history',
+  'tixianyidaozhang': 'Paid out',
+  'qingbangdingzhifubao': 'Please bind an Alipay account',
   'Selectwithdrawal': 'Choose withdrawal',
   'Alipay': 'Alipay',
   'Bound': 'Bind',

@@ -11,6 +11,8 @@ const ADDED = new Set([
   // payments and tips
   'zhifuweiwancheng', 'zhifujieguoweizhi', 'meiyouzhifufangshi', 'dashangzuozhe', 'rendashang', 'bukedashangziji',
   'qingshuruyouxiaojine', 'zhifu', 'qingxuanzejine', 'qingxuanzedashangjine', 'dashangchenggong',
+  // withdrawal
+  'tixianyidaozhang', 'qingbangdingzhifubao',
 ])
 
 const delivered = (keys: string[]) => keys.filter((k) => !ADDED.has(k))

@@ -380,6 +380,8 @@ export default {
   'reward': '奖励',
   'Goldwithdrawal': '金币提现',
   'Withdrawalrecord': '提现记录',
+  'tixianyidaozhang': '已到账',
+  'qingbangdingzhifubao': '请绑定支付宝账户',
   'Selectwithdrawal': '选择提现',
   'Alipay': '支付宝',
   'Bound': '已绑定',

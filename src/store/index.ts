@@ -55,6 +55,8 @@ export function initialState(): State {
 function signOut(state: State): void {
   fun.set('user_out', state.userinfo)
   fun.remove('user')
+  // The withdrawal accounts of this user must not show to the device's next one.
+  fun.remove('renwu-tixian')
   state.userinfo = {}
   state.haslogin = false
   state.notify_num = 0
