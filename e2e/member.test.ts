@@ -76,8 +76,8 @@ describe('member tab in the browser', () => {
     expect(errors).toEqual([])
   })
 
-  it('signed in: the card and counts from the server; dark mode survives a reload, tab bar included', async () => {
-    const { page, errors } = await openApp({ signedIn: true })
+  it('signed in: the card and counts from the server; no scanner without a camera; dark mode survives a reload, tab bar included', async () => {
+    const { page, context, errors } = await openApp({ signedIn: true })
     await memberTab(page)
     await expect.poll(() => page.locator('.member__name').innerText()).toBe('演示用户')
     await expect.poll(async () => (await h.requests()).some((r) => r.path === 'member/info')).toBe(true)
@@ -85,6 +85,14 @@ describe('member tab in the browser', () => {
     expect(counts.map(Number).every((n) => Number.isInteger(n))).toBe(true)
     expect(await page.locator('[data-to="notify"] .member__badge').innerText()).toBe('3')
     await page.locator('.lm-ad-swiper img').first().waitFor()
+
+    // The camera is allowed, but this browser has none: the scanner says so after the privacy notice.
+    await context.grantPermissions(['camera'])
+    await page.locator('.member__scan').click()
+    await page.locator('.orv-dialog', { hasText: '隐私权限申请' }).waitFor()
+    await confirmDialog(page)
+    await toast(page).filter({ hasText: '此设备暂不支持该功能' }).waitFor()
+    expect(await page.locator('.orv-scanner').count()).toBe(0)
 
     await page.locator('[data-cell="dark"]').click()
     await expect.poll(() => page.locator('.member').getAttribute('class')).toContain('member--dark')
@@ -156,6 +164,16 @@ describe('member tab in the browser', () => {
     await page.goto(new URL('/#/pages/user/index', h.server.url).href)
     await expect.poll(() => page.locator('.member__card img').first().getAttribute('src')).toContain(key)
     expect(await page.locator('.member__name').innerText()).toBe('新的名字')
+    // In the home feed's circle channel, page after page until the user's own posts come.
+    await page.locator('.orv-tabbar__item').nth(0).click()
+    await page.locator('.lm-header-index .lm-tabs__item', { hasText: '圈子' }).click()
+    const circle = page.locator('.home__page').nth(6)
+    const mine = circle.locator(`img[src*="${key}"]`)
+    for (let i = 0; i < 8 && (await mine.count()) === 0; i++) {
+      await circle.locator('.lm-refresh__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(600)
+    }
+    expect(await mine.count()).toBeGreaterThan(0)
     await page.goto(new URL('/#/pelquinw/article/view?id=87', h.server.url).href)
     await expect.poll(() => page.locator('.orv-page img[src*="qiniu_pelquinw_"]').count(), { timeout: 15000 }).toBeGreaterThan(0)
     expect(await page.locator('.orv-page img[src*="qiniu_pelquinw_"]').first().getAttribute('src')).toContain(key)
