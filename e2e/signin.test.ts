@@ -150,9 +150,9 @@ describe('signing in in the browser', () => {
   it('the calling-code picker changes the prefix, and the choice is kept and sent', async () => {
     const { page, errors } = await open('/#/pelquinw/user/login')
     await page.locator('.lm-login [data-test="quhao"]', { hasText: '+86' }).click()
-    await page.locator('.lm-quhao__row--on', { hasText: '中国大陆' }).first().waitFor({ timeout: 20000 })
+    await page.locator('.lm-quhao .quhao-row--on', { hasText: '中国大陆' }).first().waitFor({ timeout: 20000 })
     await page.locator('.lm-quhao [data-test="search"]').fill('+44')
-    await page.locator('.lm-quhao [data-test="results"] .lm-quhao__row', { hasText: '英国' }).click()
+    await page.locator('.lm-quhao [data-test="results"] .quhao-row', { hasText: '英国' }).click()
     await page.locator('.lm-login [data-test="quhao"]', { hasText: '+44' }).waitFor()
     expect(await stored(page, 'quhao_text')).toEqual({ id: 'GB', name: '英国', code: '44' })
 
