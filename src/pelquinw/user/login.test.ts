@@ -345,6 +345,28 @@ describe('the other ways in', () => {
     expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 
+  it('inside WeChat\'s browser: the web WeChat button leaves for the server\'s WeChat address; the app\'s is hidden', () => {
+    provide({ flavour: 'web' })
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone) MicroMessenger/8.0.40')
+    const assign = vi.fn()
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, assign } as unknown as Location)
+    const vm = open()
+    expect(w.find('[data-provider="weixin_h5"]').exists()).toBe(true)
+    expect(w.find('[data-provider="weixin"]').exists()).toBe(false)
+    vm.weixin_h5_login()
+    expect(assign).not.toHaveBeenCalled()
+    vm.checked = true
+    vm.weixin_h5_login()
+    expect(assign).toHaveBeenCalledWith(`${lm._urlApi}user/wxlogin`)
+    expect(seen.loading).toEqual([''])
+  })
+
+  it('outside WeChat\'s browser the web WeChat button is not offered', () => {
+    provide({ flavour: 'web' })
+    open()
+    expect(w.find('[data-provider="weixin_h5"]').exists()).toBe(false)
+  })
+
   it.each([
     ['android', false],
     ['ios', true],
