@@ -185,6 +185,11 @@ describe('member tab in the browser', () => {
     await signIn(page, NEW_NUMBER)
     await page.locator('[data-cell="settings"]').click()
     await shown(page).locator('.sz').waitFor()
+    // Binding an outside account needs the app: the switch stays off.
+    const wechat = shown(page).locator('[data-bind="weixin"] .van-switch')
+    await wechat.click()
+    await toast(page).filter({ hasText: '此设备暂不支持该功能' }).waitFor()
+    expect(await wechat.getAttribute('class')).not.toContain('van-switch--on')
 
     await shown(page).locator('[data-to="language"]').click()
     await shown(page).locator('[data-locale="en"]').click()

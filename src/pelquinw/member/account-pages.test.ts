@@ -58,6 +58,8 @@ describe('language page', () => {
     expect(localStorage.getItem('__orvanta_locale')).toBe('en')
     expect(wrapper.find('.lm-header__title').text()).toBe('multi-language')
     expect(backs()).toBe(1)
+    expect(paths()).toEqual(['index/config'])
+    expect(http.sent[0].data).toMatchObject({ i18n: { locale: 'en' } })
     resetLocale()
     expect(getLocale()).toBe('en')
   })

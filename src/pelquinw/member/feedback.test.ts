@@ -75,6 +75,7 @@ describe('feedback form', () => {
     await flushPromises()
     expect(w.findAll('.feedback__img').map((i) => i.attributes('src'))).toEqual(blobs(0, 9))
     expect(w.find('.feedback__add').exists()).toBe(false)
+    expect(seen.toasts.map((t) => t.title)).toEqual(['最多上传9张图'])
     await w.findAll('.feedback__close')[1].trigger('click')
     expect(w.findAll('.feedback__img').map((i) => i.attributes('src'))).toEqual([...blobs(0, 1), ...blobs(2, 7)])
     expect(w.find('.feedback__add').exists()).toBe(true)
