@@ -179,9 +179,10 @@ describe('short videos in the browser', () => {
       if (current?.src.endsWith('clip-02.mp4')) break
     }
     expect(k).toBeLessThan(10)
-    await page.locator('.lm-svideo-pager__page').nth(k).locator('.lm-svideo-pager__failed').waitFor()
+    await page.locator('.lm-svideo-pager__failed').waitFor()
     await swipeTo(page, k + 1)
     await onlyPlaying(page, k + 1)
+    expect(await page.locator('.lm-svideo-pager__failed').count()).toBe(0)
     expect(errors).toEqual([])
   })
 })
