@@ -65,3 +65,110 @@ describe('in-app web page', () => {
     expect((await paths()).filter((p) => p.includes('..'))).toEqual([])
   })
 })
+
+/** The client started with the guide seen, on the home tab's first rows. */
+async function openHome(storage: Record<string, unknown> = {}) {
+  const opened = await h.open({ storage: { yindaoye: '1', ...storage } })
+  await opened.page.locator('.home__page').nth(1).locator('.lm-list-row').first().waitFor({ timeout: 20000 })
+  return opened
+}
+
+const homeTab = (page: Page, name: string) => page.locator('.lm-header-index .lm-tabs__item', { hasText: name }).first()
+
+describe('search', () => {
+  it('searches a word from the home tab, switches result tabs and filters, opens a result and comes back', async () => {
+    const { page, errors } = await openHome()
+    await page.locator('.lm-header-index__search').click()
+    await expect.poll(() => shown(page), WAIT).toBe('pelquinw/search/index')
+    await top(page).locator('.search-index__box input').fill('推荐')
+    await top(page).locator('.search-index__go').click()
+    await expect.poll(() => shown(page), WAIT).toBe('pelquinw/search/list')
+    const results = top(page)
+    await results.locator('.search-list__page').first().locator('.lm-list-row').first().waitFor(WAIT)
+    expect(await paths()).toContain('article/lists/text/推荐/?page=1')
+
+    await results.locator('.lm-tabs__item', { hasText: '圈子' }).click()
+    await results.locator('.search-list__page').nth(3).locator('.lm-list-row').first().waitFor(WAIT)
+    expect(await paths()).toContain('article/lists/text/推荐/quanzi/1/?page=1')
+
+    await results.locator('.search-list__filter').click()
+    await results.locator('.search-list__option', { hasText: '从旧到新' }).click()
+    await results.locator('.search-list__button--ok').click()
+    await expect.poll(paths, WAIT).toContain('article/lists/text/推荐/quanzi/1/order/2/?page=1')
+    const first = results.locator('.search-list__page').nth(3).locator('.lm-list-row').first()
+    await first.waitFor(WAIT)
+    const id = (await first.getAttribute('id'))?.replace('id_', '')
+    await first.locator('.lm-list-quanzi__text').click()
+    await expect.poll(() => shown(page), WAIT).toBe('pelquinw/article/view')
+    await expect.poll(paths, WAIT).toContain(`article/view/id/${id}`)
+    await page.goBack()
+    await expect.poll(() => shown(page), WAIT).toBe('pelquinw/search/list')
+    expect(await top(page).locator('.search-list__page').nth(3).locator('.lm-list-row').first().getAttribute('id')).toBe(`id_${id}`)
+    expect(errors).toEqual([])
+  })
+
+  it('a search word that looks like a path stays one word', async () => {
+    const { page, errors } = await openHome()
+    // The server logs paths decoded; what matters is that the word reached it as one segment.
+    const sent = page.waitForRequest((r) => r.url().includes('/api/article/lists/text/'))
+    await page.evaluate((w) => (location.hash = `#/pelquinw/search/list?index=0&text=${encodeURIComponent(w)}`), 'a/../../member/info')
+    expect((await sent).url()).toContain('/api/article/lists/text/a%2F..%2F..%2Fmember%2Finfo/?page=1')
+    expect((await paths()).filter((p) => p.startsWith('member/'))).toEqual([])
+    await top(page).locator('.search-list').waitFor(WAIT)
+    expect(errors).toEqual([])
+  })
+})
+
+describe('topics', () => {
+  it('opens a topic from the circle channel\'s latest topics, with its banner and items', async () => {
+    const { page, errors } = await openHome()
+    await homeTab(page, '圈子').click()
+    const latest = page.locator('.home__page').nth(6).locator('.lm-list-topic-top__entry').first()
+    await latest.waitFor(WAIT)
+    const id = await latest.getAttribute('data-id')
+    await latest.click()
+    await expect.poll(() => shown(page), WAIT).toBe('pelquinw/topic/list')
+    await top(page).locator('.topic-list__title').waitFor(WAIT)
+    expect(await top(page).locator('.topic-list__cover').count()).toBe(0)
+    await expect.poll(paths, WAIT).toContain(`article/lists/topic_id/${id}/order/click/?page=1`)
+    expect(errors).toEqual([])
+  })
+
+  it('a topic that does not exist says so and goes back', async () => {
+    const { page, errors } = await openHome()
+    await page.evaluate(() => (location.hash = '#/pelquinw/topic/list?id=999'))
+    await page.locator('[data-feedback="dialog"]').waitFor(WAIT)
+    expect(await page.locator('[data-feedback="dialog"]').innerText()).toContain('话题不存在')
+    await page.locator('[data-feedback="dialog"] .orv-dialog__button--confirm').click()
+    await expect.poll(() => shown(page), WAIT).toBe(HOME)
+    expect(errors).toEqual([])
+  })
+
+  it('picks a topic in the picker and goes back', async () => {
+    const { page, errors } = await openHome()
+    await page.evaluate(() => (location.hash = '#/pelquinw/topic/index?xuanze=quanzi'))
+    const row = top(page).locator('.topic-index__row').first()
+    await row.waitFor(WAIT)
+    await row.click()
+    await expect.poll(() => shown(page), WAIT).toBe(HOME)
+    await page.evaluate(() => (location.hash = '#/pelquinw/topic/index'))
+    await top(page).locator('.topic-index__row').first().click()
+    await expect.poll(() => shown(page), WAIT).toBe('pelquinw/topic/list')
+    expect(errors).toEqual([])
+  })
+})
+
+describe('discovery channel', () => {
+  it('shows its items as cards and opens the tapped one', async () => {
+    const { page, errors } = await openHome()
+    await homeTab(page, '发现').click()
+    const card = page.locator('.lm-find-view__card').first()
+    await card.waitFor(WAIT)
+    expect(await page.locator('.lm-find-view__column').count()).toBe(2)
+    const id = await card.getAttribute('data-id')
+    await card.click()
+    await expect.poll(() => shown(page), WAIT).toMatch(/^pelquinw\/(article|video)\/view$/)
+    expect(await page.evaluate(() => location.hash)).toContain(`id=${id}`)
+    expect(errors).toEqual([])
+  })
+})

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from './app.mjs'
-import { get } from './test-helpers'
+import { call, get } from './test-helpers'
 
 let server: RunningServer
 beforeAll(async () => {
@@ -21,5 +21,43 @@ describe('site pages', () => {
     const res = await get(server, `index.php/index/index/page?id=${encodeURIComponent(id)}`)
     expect(res.status).toBe(404)
     expect(res.text).not.toContain('<script>')
+  })
+})
+
+describe('search and topics', () => {
+  const rows = async (path: string) => (await call(server, path)).data as { data: Record<string, any>[]; count: number }
+
+  it('finds items by a word in title or description, narrowed by kind', async () => {
+    const all = await rows('article/lists/text/%E6%95%99%E7%A8%8B/?page=1')
+    expect(all.count).toBeGreaterThan(0)
+    for (const it of all.data) expect(`${it.title} ${it.description}`).toContain('教程')
+    const circle = await rows('article/lists/text/%E6%95%99%E7%A8%8B/quanzi/1/?page=1')
+    expect(circle.data.every((it) => it.quanzi === 1)).toBe(true)
+  })
+
+  it('orders oldest first with order 2 and limits by time span', async () => {
+    const newest = await rows('article/lists/?page=1')
+    const oldest = await rows('article/lists/order/2/?page=1')
+    expect(oldest.data[0].id).toBeLessThan(newest.data[0].id)
+    const day = await rows('article/lists/time/1/?page=1')
+    const year = await rows('article/lists/time/4/?page=1')
+    expect(day.count).toBeGreaterThan(0)
+    expect(day.count).toBeLessThan(year.count)
+  })
+
+  it('finds short videos by a word', async () => {
+    const found = await rows('video/lists/text/%E6%97%A5%E8%90%BD/?page=1')
+    expect(found.count).toBeGreaterThan(0)
+    for (const v of found.data) expect(v.content).toContain('日落')
+  })
+
+  it.each([
+    ['1', true],
+    ['999', false],
+    ['abc', false],
+  ])('topic %s: record or error', async (id, exists) => {
+    const answer = (await call(server, `article/topic_view/id/${id}`)).data
+    if (exists) expect(answer).toMatchObject({ id: 1, title: expect.any(String), a_num: expect.any(Number) })
+    else expect(answer).toEqual({ err: '话题不存在' })
   })
 })

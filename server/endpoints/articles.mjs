@@ -56,3 +56,11 @@ export function articleTopic({ db, params }) {
 export function articleKeyword({ db, locale }) {
   return db.keywords[locale]
 }
+
+/** "article/topic_view/id/<id>": one topic with its counts, or the error text of a topic that does not exist. */
+export function articleTopicView({ db, params, viewer }) {
+  const topic = db.topics.find((t) => String(t.id) === String(params.id))
+  if (!topic) return { err: '话题不存在' }
+  const followed = viewer ? (db.relations.topicFollows?.[viewer.id] ?? []).includes(topic.id) : false
+  return { ...topic, member_guanzhu: followed ? 1 : 0 }
+}

@@ -1,7 +1,7 @@
 import { indexConfig } from './config.mjs'
 import { adView } from './ads.mjs'
 import { memberGuanzhu, memberGuanzhuTuijian, memberInfo, memberShoucang, userInfo } from './member.mjs'
-import { articleKeyword, articleLists, articleTopic } from './articles.mjs'
+import { articleKeyword, articleLists, articleTopic, articleTopicView } from './articles.mjs'
 import { memberDel, memberVideoClick, videoClick, videoLists, videoView } from './videos.mjs'
 import { articleView } from './article-view.mjs'
 import { articleHuifu, articlePing, memberHuifuAdd, memberHuifuDel, memberPingAdd, memberPingDel } from './pings.mjs'
@@ -68,6 +68,7 @@ export const ROUTES = {
   'user/scan_login': userScanLogin,
   'article/lists': articleLists,
   'article/topic': articleTopic,
+  'article/topic_view': articleTopicView,
   'article/keyword': articleKeyword,
   'video/lists': videoLists,
   'video/view': videoView,

@@ -12,6 +12,7 @@ import { NEED_LOGIN, kindOf } from './talk-store.mjs'
 export function videoLists({ db, state, params, viewer }) {
   let rows = [...db.svideos].sort((a, b) => b.id - a.id)
   if (params.suid) rows = rows.filter((v) => String(v.uid) === params.suid)
+  if (params.text) rows = rows.filter((v) => String(v.content).toLowerCase().includes(String(params.text).toLowerCase()))
   const view = (page) => ({ ...page, data: page.data.map((v) => shortVideoView(db, v, viewer)) })
   if (params.in) {
     const first = rows.find((v) => String(v.id) === params.in)

@@ -8,7 +8,7 @@ export const CHANNELS = [
   { id: 4, name: both('视频', 'Video'), type: 'video' },
   { id: 5, name: both('小视频', 'Shorts'), type: 'svideo' },
   { id: 6, name: both('话题', 'Topics'), type: 'topic' },
-  { id: 7, name: both('圈子', 'Circle'), type: 'quanzi', url: 'article/lists/quanzi/1' },
+  { id: 7, name: both('圈子', 'Circle'), type: 'quanzi', url: 'article/lists/quanzi/1/topic_top/6' },
   { id: 8, name: both('科技', 'Tech'), type: 'keji' },
   { id: 9, name: both('体育', 'Sports'), type: 'tiyu' },
   { id: 10, name: both('娱乐', 'Showbiz'), type: 'yule' },
@@ -16,6 +16,7 @@ export const CHANNELS = [
   { id: 12, name: both('图集', 'Galleries'), type: 'tuji' },
   { id: 13, name: both('旅行', 'Travel'), type: 'lvyou' },
   { id: 14, name: both('美食', 'Food'), type: 'meishi' },
+  { id: 15, name: both('发现', 'Discover'), type: 'find' },
 ]
 
 /** The video tab's channels: every video first, then videos by subject. */

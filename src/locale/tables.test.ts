@@ -13,6 +13,8 @@ const ADDED = new Set([
   'qingshuruyouxiaojine', 'zhifu', 'qingxuanzejine', 'qingxuanzedashangjine', 'dashangchenggong',
   // withdrawal
   'tixianyidaozhang', 'qingbangdingzhifubao',
+  // search
+  'gallery', 'filter',
 ])
 
 const delivered = (keys: string[]) => keys.filter((k) => !ADDED.has(k))

@@ -1,22 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, type PropType } from 'vue'
 import { mountInApp } from '@/test/mount'
 import { platform } from '@/test/fakes'
 import LmFind from './lm-find.vue'
 
-const Cards = defineComponent({
-  name: 'LmFindView',
-  props: { data: { type: Array as PropType<{ id: number }[]>, default: () => [] } },
-  template: '<div class="cards">{{ data.map((r) => r.id).join(",") }}</div>',
-})
-
-const page = (...ids: number[]) => ids.map((id) => ({ id }))
+const page = (...ids: number[]) => ids.map((id) => ({ id, title: `标题${id}`, share_img: `qiniu/2024/photo-0${id % 9 || 1}.png`, user: { username: `u${id}` } }))
 
 function mountFind(data: { id: number }[]) {
-  return mountInApp(LmFind, { props: { list: { data } }, global: { stubs: { LmFindView: Cards, 'lm-find-view': Cards } } }).wrapper
+  return mountInApp(LmFind, { props: { list: { data } } }).wrapper
 }
 
-const shown = (w: ReturnType<typeof mountFind>) => w.find('.cards').text()
+const shown = (w: ReturnType<typeof mountFind>) =>
+  w
+    .findAll('.lm-find-view__card')
+    .map((c) => Number(c.attributes('data-id')))
+    .sort((a, b) => a - b)
+    .join(',')
 
 describe('lm-find', () => {
   it('appends later pages to the cards already shown', async () => {
