@@ -111,9 +111,9 @@ describe('search', () => {
     const { page, errors } = await openHome()
     // The server logs paths decoded; what matters is that the word reached it as one segment.
     const sent = page.waitForRequest((r) => r.url().includes('/api/article/lists/text/'))
-    await page.evaluate((w) => (location.hash = `#/pelquinw/search/list?index=0&text=${encodeURIComponent(w)}`), 'a/../../member/info')
-    expect((await sent).url()).toContain('/api/article/lists/text/a%2F..%2F..%2Fmember%2Finfo/?page=1')
-    expect((await paths()).filter((p) => p.startsWith('member/'))).toEqual([])
+    await page.evaluate((w) => (location.hash = `#/pelquinw/search/list?index=0&text=${encodeURIComponent(w)}`), 'a/../../article/view/id/9')
+    expect((await sent).url()).toContain('/api/article/lists/text/a%2F..%2F..%2Farticle%2Fview%2Fid%2F9/?page=1')
+    expect(await paths()).not.toContain('article/view/id/9')
     await top(page).locator('.search-list').waitFor(WAIT)
     expect(errors).toEqual([])
   })
