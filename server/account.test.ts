@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from './app.mjs'
 import { call, get } from './test-helpers'
@@ -174,6 +177,36 @@ describe('bindings and cancellation', () => {
   it('takes a cancellation only with a reason', async () => {
     expect((await ask('member/out_add', { content: '' })).err).toBeTruthy()
     expect((await ask('member/out_add', { content: '不再使用' })).ret).toBeTruthy()
+  })
+})
+
+describe('kept across a restart', () => {
+  it('profile changes, feedback and unbinding come back from the state folder; a reset forgets them', async () => {
+    const stateDir = mkdtempSync(join(tmpdir(), 'orvanta-account-'))
+    const uploadDir = mkdtempSync(join(tmpdir(), 'orvanta-account-up-'))
+    const first = await startServer({ port: 0, stateDir, uploadDir })
+    const on = (srv: RunningServer) => async (endpoint: string, fields: Record<string, unknown> = {}) => (await call(srv, endpoint, fields, { token: DEMO })).data
+    try {
+      await on(first)('member/username', { username: '重启前' })
+      await on(first)('member/city', { province: '浙江省', city: '杭州市', area: '西湖区' })
+      await on(first)('member/feedback_add', { content: '留个记录', images: [], mobile: '13912345678' })
+      await on(first)('member/band_del', { provider: 'weixin' })
+    } finally {
+      await first.close()
+    }
+    const again = await startServer({ port: 0, stateDir, uploadDir })
+    try {
+      expect(await on(again)('member/info')).toMatchObject({ username: '重启前', province: '浙江省', area: '西湖区' })
+      expect((await on(again)('member/feedback_list/?page=1')).count).toBe(1)
+      expect((await on(again)('member/band_view')).ret).toEqual({})
+      const feed = (await call(again, 'article/lists/suid/1/?page=1')).data.data
+      expect(feed[0].user.username).toBe('重启前')
+      await get(again, '__test/reset')
+      expect((await on(again)('member/info')).username).toBe('演示用户')
+      expect((await on(again)('member/feedback_list/?page=1')).count).toBe(0)
+    } finally {
+      await again.close()
+    }
   })
 })
 

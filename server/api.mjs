@@ -1,6 +1,7 @@
 import { checkSign } from './sign.mjs'
 import { Reply, readBody, safeDecode, sendJson, sendReply } from './http.mjs'
 import { maskTokens } from './request-log.mjs'
+import { accountOf } from './endpoints/account-store.mjs'
 import { memberByToken } from './endpoints/auth-store.mjs'
 
 const LOCALES = ['zh-Hans', 'en']
@@ -33,6 +34,8 @@ export async function handleApi(req, res, endpoint, { state, settings, router })
   const route = router.match(endpoint)
   if (!route) return sendJson(res, 404, { err: '接口不存在' })
   const { db } = state
+  // Members read back after a restart carry the profile changes they made.
+  accountOf(state)
   const viewer = memberByToken(state, body.token)
   const locale = LOCALES.includes(body.i18n?.locale) ? body.i18n.locale : LOCALES[0]
   const out = await route.handler({ db, state, body, viewer, locale, params: route.params })
