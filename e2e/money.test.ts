@@ -164,6 +164,23 @@ describe('tips in the browser', () => {
     expect(errors).toEqual([])
   })
 
+  it('a member tips a video from the video page, which thanks them and shows the tipper', async () => {
+    const { page, errors } = await openAt('/#/pelquinw/video/view?id=224')
+    await page.locator('.lm-view-dashang').waitFor({ timeout: 20000 })
+    await page.locator('.lm-view-dashang__button').click()
+    await page.locator('.lm-dashang-pay__input').fill('12a')
+    await page.locator('.lm-dashang-pay__title').click()
+    expect(await page.locator('.lm-dashang-pay__pay').innerText()).toContain('¥12')
+    await page.locator('.lm-dashang-pay__pay').click()
+    await page.locator('.lm-pay-list [data-pay="money"]').click()
+    await page.locator('.lm-pay-list__confirm').click()
+    await dialog(page).filter({ hasText: '支付成功，感谢您打赏！' }).waitFor()
+    await page.locator('.orv-dialog__button--confirm').click()
+    await expect.poll(() => page.locator('.lm-view-dashang__count').innerText()).toContain('1人打赏')
+    expect(await balance()).toBe('244.80')
+    expect(errors).toEqual([])
+  })
+
   it('the author cannot tip their own article', async () => {
     const { page } = await h.open({ path: '/#/pelquinw/article/view?id=7', storage: { yindaoye: '1', user: DEMO } })
     await page.locator('.lm-view-dashang__button').click({ timeout: 20000 })
