@@ -130,8 +130,11 @@ describe('the video page', () => {
     await w.find('[data-icon="ping"]').trigger('click')
     await flush()
     expect(urls().at(-1)).toBe('article/ping/_name/article/vid/8/?page=1')
-    // A tip paid now reloads the item shown.
-    platform.bus.emit('dashang', {})
+    // A tip of another item changes nothing; a tip of the item shown reloads it.
+    platform.bus.emit('dashang', { aid: 99 })
+    await flush()
+    expect(urls().at(-1)).toBe('article/ping/_name/article/vid/8/?page=1')
+    platform.bus.emit('dashang', { aid: 8 })
     await flush()
     expect(urls().at(-1)).toBe('article/view/id/8')
   })
