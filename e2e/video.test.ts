@@ -68,7 +68,7 @@ async function openVideoTab(storage: Record<string, unknown> = {}) {
 const cardsOf = (page: Page, tab: number) => page.locator('.video-tab__page').nth(tab).locator('.lm-list-video .lm-list-card')
 
 describe('the video tab in the browser', () => {
-  it('plays one row at a time in place and stops it on a channel change and when the tab is left', async () => {
+  it('plays one row at a time in place and stops it on a channel change, when scrolled out and when the tab is left', async () => {
     const { page, errors } = await openVideoTab()
     const cards = cardsOf(page, 0)
     await cards.nth(0).locator('[data-play="inline"]').click()
@@ -81,6 +81,12 @@ describe('the video tab in the browser', () => {
     await cardsOf(page, 2).first().waitFor()
     expect(await inlinePlayers(page)).toEqual([])
 
+    await cardsOf(page, 2).nth(0).locator('[data-play="inline"]').click()
+    await expect.poll(async () => (await inlinePlayers(page)).map((p) => !p.paused)).toEqual([true])
+    // Scrolled out of sight, it stops.
+    await page.locator('.video-tab__page').nth(2).locator('.lm-refresh__scroller').evaluate((el) => el.scrollTo(0, 2000))
+    await expect.poll(async () => (await inlinePlayers(page)).length).toBe(0)
+    await page.locator('.video-tab__page').nth(2).locator('.lm-refresh__scroller').evaluate((el) => el.scrollTo(0, 0))
     await cardsOf(page, 2).nth(0).locator('[data-play="inline"]').click()
     await expect.poll(async () => (await inlinePlayers(page)).length).toBe(1)
     await page.locator('.orv-tabbar__item').nth(0).click()
@@ -165,9 +171,12 @@ describe('short videos in the browser', () => {
     expect(errors).toEqual([])
   })
 
-  it('says so when a clip is missing, and the pager goes on', async () => {
+  it.each([
+    ['is missing', { status: 404, body: 'gone' }],
+    ['does not decode', { status: 200, contentType: 'video/mp4', body: Buffer.alloc(4096, 7) }],
+  ])('says so when a clip %s, and the pager goes on', async (_name, answer) => {
     const { page, errors } = await openHome()
-    await page.route('**/clip-02.mp4', (route) => route.fulfill({ status: 404, body: 'gone' }))
+    await page.route('**/clip-02.mp4', (route) => route.fulfill(answer))
     await page.locator('.lm-svideo-swipe__card').first().click()
     await onlyPlaying(page, 0)
     // The seeded short videos play clip 1, 2, 3 … in turn from the newest: the second item plays clip 2.

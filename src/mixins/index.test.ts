@@ -329,6 +329,21 @@ describe('keeping rows in step', () => {
     expect(platform.storage.keys().filter((k) => k.startsWith('article_'))).toEqual(['article_10'])
   })
 
+  it('on the short-video channel takes only short-video changes and keeps them as short videos', async () => {
+    const http = fakeHttp()
+    const { vm } = mountFeed({ tabs: [{ type: 'svideo' }] })
+    await settle()
+    await http.answer({ ...answer([]), data: [{ id: 1005, zan_num: 1 }] })
+    await settle()
+    platform.storage.remove('svideo_1005')
+    platform.bus.emit('view_emit', { id: 1005, name: 'article', view: { zan_num: 50 } })
+    expect(vm.list[0].data?.[0].zan_num).toBe(1)
+    platform.bus.emit('view_emit', { id: 1005, name: 'svideo', view: { zan_num: 2 } })
+    expect(vm.list[0].data?.[0].zan_num).toBe(2)
+    expect(stored('svideo_1005').zan_num).toBe(2)
+    expect(platform.storage.keys().filter((k) => k.startsWith('article_'))).toEqual([])
+  })
+
   it('recounts a "vote" on the shown tab', async () => {
     const { vm } = await loaded()
     platform.bus.emit('vote', { aid: 9, vote_member: 92 })

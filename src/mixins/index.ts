@@ -334,8 +334,9 @@ export default defineComponent({
       this.feed_list(tab ?? this.swiperCurrent)?.find_clear?.()
     },
     view_emit(e?: unknown) {
-      const item = followView(this.current_rows(), e)
-      if (item) this.lm.set(`article_${(e as Row).id}`, item)
+      const kind = this.url_name === 'svideo' || this.tagList[this.swiperCurrent]?.type === 'svideo' ? 'svideo' : 'article'
+      const item = followView(this.current_rows(), e, kind)
+      if (item) this.lm.set(`${kind}_${(e as Row).id}`, item)
     },
     vote_emit(e?: unknown) {
       followVote(this.current_rows(), e)

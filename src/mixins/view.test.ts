@@ -7,7 +7,7 @@ import { provide } from '@/platform'
 import type { Nav } from '@/platform/pages/stack'
 import { callHook } from '@/platform/pages/lifecycle'
 import { fakeContainer } from '@/components/pelquinw-uni/lm-refresh/fake-container'
-import viewMixin, { recountVote, type ViewTab } from './view'
+import viewMixin, { followView, recountVote, viewEmitFor, type ViewTab } from './view'
 
 const settle = async () => {
   for (let i = 0; i < 3; i++) await flush()
@@ -50,6 +50,36 @@ interface VoteItem {
   id: unknown
   vote: { num: unknown; vote_options: { vote_member: unknown; data: { id: unknown; num: unknown }[] } }
 }
+
+describe('"view_emit" of a content kind', () => {
+  it.each([
+    [{ id: 5, name: 'svideo', view: { zan_num: 1 } }, 'svideo', 5, true],
+    [{ id: '5', name: 'svideo', view: {} }, 'svideo', 5, true],
+    [{ id: 5, name: 'svideo', view: {} }, 'article', 5, false],
+    [{ id: 5, name: 'article', view: {} }, 'svideo', 5, false],
+    [{ id: 5, view: {} }, 'article', 5, true],
+    [{ id: 6, name: 'article', view: {} }, 'article', 5, false],
+    [{ id: 5, name: 'article' }, 'article', 5, false],
+    [null, 'article', 5, false],
+  ])('%j on a %s screen showing %d: %s', (e, kind, id, want) => {
+    expect(viewEmitFor(e, kind as 'article' | 'svideo', id)).toBe(want)
+  })
+})
+
+describe('following "view_emit" in a list', () => {
+  const rows = () => [{ id: 5, zan_num: 1 }, { id: 6, zan_num: 1 }]
+  it.each([
+    [{ id: 5, name: 'svideo', view: { zan_num: 9 } }, 'article', [1, 1]],
+    [{ id: 5, name: 'article', view: { zan_num: 9 } }, 'article', [9, 1]],
+    [{ id: 5, name: 'guanzhu', view: { zan_num: 9 } }, 'article', [9, 1]],
+    [{ id: 6, name: 'svideo', view: { zan_num: 9 } }, 'svideo', [1, 9]],
+    [{ id: 6, view: { zan_num: 9 } }, 'svideo', [1, 1]],
+  ])('%j in a list of %s rows', (e, kind, want) => {
+    const list = rows()
+    followView(list, e, kind as 'article' | 'svideo')
+    expect(list.map((r) => r.zan_num)).toEqual(want)
+  })
+})
 
 describe('vote recount', () => {
   const item = (member: unknown, a = 3, b = 1, total = 4): VoteItem => ({

@@ -37,9 +37,22 @@ export function recountVote(item: Row, choice: unknown): void {
   options.vote_member = choice ?? ''
 }
 
-/** Applies a "view_emit" {id, view} to the row with that id; answers the row changed. */
-export function followView(rows: unknown, e: unknown): Row | undefined {
-  if (!isRecord(e) || !hasId(e.id) || !Array.isArray(rows)) return undefined
+/** What a record is, for the signals that carry its changes: a short video, or any other content item. */
+export type ContentKind = 'article' | 'svideo'
+
+/**
+ * Whether a "view_emit" {id, name, view} is about a record of this kind and id. Its `name` says what kind
+ * of record sent it ("svideo" for short videos; any other name is a content item), so a short-video like
+ * never changes an article that happens to share its id.
+ */
+export function viewEmitFor(e: unknown, kind: ContentKind, id: unknown): boolean {
+  if (!isRecord(e) || !isRecord(e.view) || !hasId(e.id) || e.id != id) return false
+  return (e.name === 'svideo' ? 'svideo' : 'article') === kind
+}
+
+/** Applies a "view_emit" {id, name, view} about a record of that kind to the row with that id; answers the row changed. */
+export function followView(rows: unknown, e: unknown, kind: ContentKind = 'article'): Row | undefined {
+  if (!isRecord(e) || !hasId(e.id) || !Array.isArray(rows) || !viewEmitFor(e, kind, e.id)) return undefined
   const i = findIndex(rows, e.id)
   if (i < 0) return undefined
   const item = rows[i] as Row
@@ -152,8 +165,9 @@ export default defineComponent({
       if (i >= 0) this.list.data?.splice(i, 1)
     },
     view_emit(e?: unknown) {
-      const item = followView(this.list.data, e)
-      if (item) this.lm.set(`article_${(e as Row).id}`, item)
+      const kind = this.lm.url_name() === 'svideo' ? 'svideo' : 'article'
+      const item = followView(this.list.data, e, kind)
+      if (item) this.lm.set(`${kind}_${(e as Row).id}`, item)
     },
     vote_emit(e?: unknown) {
       followVote(this.list.data, e)

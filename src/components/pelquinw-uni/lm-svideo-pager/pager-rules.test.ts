@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MoreLoader, lengthLabel, pageAt, playableSource, positionLabel, previewSource, seekTarget, videoRows, viewEmitFor } from './pager-rules'
+import { MoreLoader, lengthLabel, pageAt, playableSource, positionLabel, previewSource, seekTarget, videoRows } from './pager-rules'
 import { poolItems } from './players'
 
 describe('the page at a resting offset', () => {
@@ -122,21 +122,6 @@ describe('what the pagers accept', () => {
     [42, undefined],
   ])('source %j plays as %s', (src, want) => {
     expect(playableSource(src, 'http://app.test/#/pelquinw/svideo/index')).toBe(want)
-  })
-})
-
-describe('"view_emit" of a content kind', () => {
-  it.each([
-    [{ id: 5, name: 'svideo', view: { zan_num: 1 } }, 'svideo', 5, true],
-    [{ id: '5', name: 'svideo', view: {} }, 'svideo', 5, true],
-    [{ id: 5, name: 'svideo', view: {} }, 'article', 5, false],
-    [{ id: 5, name: 'article', view: {} }, 'svideo', 5, false],
-    [{ id: 5, view: {} }, 'article', 5, true],
-    [{ id: 6, name: 'article', view: {} }, 'article', 5, false],
-    [{ id: 5, name: 'article' }, 'article', 5, false],
-    [null, 'article', 5, false],
-  ])('%j on a %s screen showing %d: %s', (e, kind, id, want) => {
-    expect(viewEmitFor(e, kind as 'article' | 'svideo', id)).toBe(want)
   })
 })
 

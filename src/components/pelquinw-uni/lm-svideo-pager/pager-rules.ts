@@ -107,16 +107,6 @@ export function playableSource(src: unknown, base: string): string | undefined {
   }
 }
 
-/**
- * Whether a "view_emit" {id, name, view} is about this screen's record: the same id and the same content
- * kind ("svideo" for short videos, "article" for everything else), so a short-video like never changes an
- * article that happens to share its id.
- */
-export function viewEmitFor(e: unknown, kind: 'article' | 'svideo', id: unknown): boolean {
-  if (!isRecord(e) || !isRecord(e.view) || !hasId(e.id) || e.id != id) return false
-  const name = e.name === 'svideo' ? 'svideo' : 'article'
-  return name === kind
-}
 
 /**
  * The stored address the video preview may play: a blob: address, a same-origin one, or one on the

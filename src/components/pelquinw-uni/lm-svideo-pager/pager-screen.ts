@@ -1,6 +1,7 @@
 import { defineComponent, markRaw } from 'vue'
 import { platform } from '@/platform'
-import { MoreLoader, viewEmitFor, type ShortVideo } from './pager-rules'
+import { viewEmitFor } from '@/mixins/view'
+import { MoreLoader, type ShortVideo } from './pager-rules'
 import { loadBatch, openedByTap } from './pager-data'
 
 interface PagerCore {
