@@ -131,8 +131,13 @@ describe('home tab in the browser', () => {
     expect(await currentTab(page)).toBe('For you')
     await expect.poll(() => page.locator('.orv-tabbar__item').first().innerText()).toBe('front page')
     expect(await channelPage(page, 1).locator('.lm-list-quanzi__act').nth(0).innerText()).toBe('Share')
-    expect(await channelPage(page, 1).locator('.lm-list-top__row').first().innerText()).toMatch(/\d+Comment/)
-    expect(await page.locator('.lm-header-index__fabu').innerText()).toBe('release')
+    expect(await channelPage(page, 1).locator('.lm-list-top__row').first().innerText()).toMatch(/\d+ Comments?\b/)
+    expect(await page.locator('.lm-header-index__fabu').innerText()).toBe('Post')
+    // Every label fits its button.
+    const cut = await page.locator('button:visible, [role="button"]:visible').evaluateAll((els) =>
+      els.filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible').map((el) => el.textContent?.trim()),
+    )
+    expect(cut).toEqual([])
     expect(errors).toEqual([])
   })
 

@@ -275,11 +275,14 @@ describe('channel blocks', () => {
     expect(w.find('.lm-list-quanzi__act:nth-child(3)').text()).toBe('评论')
   })
 
-  it('in English the foot line shows the English word after the count', async () => {
+  it.each([
+    [4, '4 Comments'],
+    [1, '1 Comment'],
+  ])('in English the foot line shows the English word after the count, a space between: %s', async (n, text) => {
     await ensureLocale('en')
     setLocale('en')
-    const w = mountList({ list: { data: [{ ...article, ping_num: 4 }] } })
-    expect(w.find('.lm-list-foot').text()).toContain('4Comment')
+    const w = mountList({ list: { data: [{ ...article, ping_num: n }] } })
+    expect(w.find('.lm-list-foot').text()).toContain(text)
   })
 
   it('a row whose inline video plays shows no cover', () => {
