@@ -8,6 +8,7 @@ import { buildUsers } from './seed/users.mjs'
 import { buildItems, buildRelations, buildShortVideos, buildTopics } from './seed/items.mjs'
 import { KEYWORDS } from './seed/texts.mjs'
 import { buildTalk } from './seed/talk.mjs'
+import { buildShop } from './seed/shop.mjs'
 
 const r = createRandom(20240601)
 const photos = keysOf('photo')
@@ -38,6 +39,7 @@ const files = {
   // A random stream of its own, so the files above stay as they were.
   'talk.json': buildTalk(createRandom(20240602), { items, authorIds }),
   'bindings.json': BINDINGS,
+  'shop.json': buildShop(createRandom(20240603), { photos, buyerIds: authorIds, demoId }),
 }
 
 const dataDir = new URL('./data/', import.meta.url)

@@ -17,6 +17,7 @@ const FILES = {
   bindings: 'bindings.json',
   pages: 'pages.json',
   walletSeed: 'wallet.json',
+  shopSeed: 'shop.json',
 }
 
 export function loadSeed() {

@@ -3,12 +3,14 @@ import { issueLoginCode, issueTicket, setProviders } from './endpoints/auth.mjs'
 import { settleWithdrawal } from './endpoints/wallet.mjs'
 import { adjustBalance, ledgerCheck, saveWallet, walletOf } from './endpoints/wallet-store.mjs'
 import { toCents } from './money.mjs'
+import { setGoods, shipOrder } from './endpoints/shop.mjs'
 
 /**
  * GET endpoints for browser tests: the request log, a reset to the seeded state (uploads removed), the
  * "index/config" failure switch, the sign-in stand-ins (outside-account switch, scan tickets, one-time
  * sign-in codes), the ledger's own check, a user's balance set for a test (`uid`, `money` "x.xx"), and the
- * review of a withdrawal (`ok=1` pays it out, else refuses it).
+ * review of a withdrawal (`ok=1` pays it out, else refuses it), and the merchant's side of the shop: an order
+ * shipped (`id`), a product put on or off sale or given a stock (`id`, `sale`, `stock`).
  */
 const TEST_ROUTES = {
   '/__test/requests': (state) => state.log.list(),
@@ -33,6 +35,8 @@ const TEST_ROUTES = {
     return { ok: true, cents: held }
   },
   '/__test/tixian-settle': (state, query) => settleWithdrawal(state, query.get('id'), query.get('ok') === '1'),
+  '/__test/ship': (state, query) => shipOrder(state, query.get('id')),
+  '/__test/goods': (state, query) => setGoods(state, query.get('id'), { sale: query.get('sale'), stock: query.get('stock') }),
 }
 
 export function handleTestRoute(res, url, state) {

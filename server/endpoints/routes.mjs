@@ -47,6 +47,19 @@ import {
   shopPayTicket,
   shopTixianAdd,
 } from './wallet.mjs'
+import {
+  memberAddressAdd,
+  memberAddressDel,
+  memberAddressList,
+  shopCartList,
+  shopLists,
+  shopOrderShouhuo,
+  shopOrderView,
+  shopPaymentView,
+  shopPingList,
+  shopUserOrder,
+  shopView,
+} from './shop.mjs'
 
 /** Every API endpoint by its path prefix. */
 export const ROUTES = {
@@ -117,4 +130,15 @@ export const ROUTES = {
   'member/tixian_log': memberTixianLog,
   'shop/tixian_add': shopTixianAdd,
   'member/band_add': memberBandAdd,
+  'shop/lists': shopLists,
+  'shop/view': shopView,
+  'shop/ping_list': shopPingList,
+  'shop/cart_list': shopCartList,
+  'shop/payment_view': shopPaymentView,
+  'shop/user_order': shopUserOrder,
+  'shop/order_view': shopOrderView,
+  'shop/order_shouhuo': shopOrderShouhuo,
+  'member/address_list': memberAddressList,
+  'member/address_add': memberAddressAdd,
+  'member/address_del': memberAddressDel,
 }

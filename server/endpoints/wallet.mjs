@@ -12,6 +12,7 @@ import { paginate } from '../feed/paging.mjs'
 import { feeCents, formatCents, wholeYuan } from '../money.mjs'
 import { findItem, given, NEED_LOGIN } from './talk-store.mjs'
 import { move, newCode, newTicket, saveWallet, timeText, walletOf } from './wallet-store.mjs'
+import { SHOP_ORDER } from './shop.mjs'
 
 export const PAY_WAYS = ['ALI_APP', 'WX_APP', 'money']
 const APP_WAYS_ERR = { err: '该支付方式需要在手机应用中使用' }
@@ -22,8 +23,8 @@ const coinRate = (db) => Number.parseInt(db.config?.config?.chongzhi_jinbi, 10) 
 
 /**
  * What each pay type buys. `price` checks the request against the server's records and answers the amount
- * in cents with the fields kept on the order, or an `err`; `settle` does what the payment buys.
- * Further kinds (the shop's orders) join this table.
+ * in cents with the fields kept on the order, or an `err`; `check` may refuse a payment that the records
+ * no longer allow; `settle` does what the payment buys.
  */
 export const ORDER_KINDS = {
   // coins
@@ -75,6 +76,8 @@ export const ORDER_KINDS = {
       move(w, { uid: order.to, kind: 'money', type: 1, amount: order.amount, content: '收到打赏' })
     },
   },
+  // shop order
+  3: SHOP_ORDER,
 }
 
 /** "shop/code" {pay, type, money, ...}: a new unpaid order of the caller, priced here; `ret` is its code. */
@@ -89,7 +92,7 @@ export function shopCode({ db, state, body, viewer }) {
   const w = walletOf(state)
   const order = { code: newCode(w), uid: viewer.id, type: Number(body.type), pay: body.pay, amount: priced.amount, state: 0, time: Date.now(), ticket: '', ...priced.fields }
   w.orders[order.code] = order
-  kind.created?.({ w, db, order })
+  kind.created?.({ w, db, state, order })
   saveWallet(state)
   return { ret: order.code }
 }
@@ -104,6 +107,8 @@ export function settleOrder(state, db, order, via) {
   const w = walletOf(state)
   if (order.state !== 0) return { err: '订单已支付或已关闭' }
   const kind = ORDER_KINDS[order.type]
+  const refused = kind.check?.({ w, db, state, order })
+  if (refused) return refused
   if (via === 'money') {
     const row = move(w, { uid: order.uid, kind: 'money', type: 2, amount: order.amount, content: kind.title })
     if (!row) return { err: '余额不足' }
@@ -111,7 +116,7 @@ export function settleOrder(state, db, order, via) {
   order.state = 1
   order.paid_via = via
   order.ticket = ''
-  kind.settle({ w, db, order })
+  kind.settle({ w, db, state, order })
   saveWallet(state)
   return { ret: '支付成功' }
 }
