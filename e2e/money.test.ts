@@ -121,6 +121,42 @@ describe('withdrawal in the browser', () => {
   })
 })
 
+describe('tasks and invitations in the browser', () => {
+  it('signs in on the task centre once: the second tap credits nothing', async () => {
+    const { page, errors } = await openAt('/#/pelquinw/renwu/index')
+    // The due button pulses; with reduced motion it stands still for the clicks below.
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    const button = page.locator('.renwu__sign')
+    await button.waitFor({ timeout: 20000 })
+    expect(await page.locator('[data-yqm]').innerText()).toBe('ORV001')
+    expect(await page.locator('.renwu__cell--signed').count()).toBe(0)
+    await button.click()
+    await toast(page).filter({ hasText: '签到成功' }).waitFor()
+    await expect.poll(() => button.getAttribute('class')).toContain('renwu__sign--done')
+    expect(await page.locator('.renwu__cell--signed').count()).toBe(1)
+    await button.click()
+    await toast(page).filter({ hasText: '明日再签获得' }).waitFor()
+    expect((await logged('renwu/qiandao')).length).toBe(1)
+    expect((await api('member/info')).jinbi).toBe(3680 + 10)
+    expect(errors).toEqual([])
+  })
+
+  it('opens the invitation page from the task centre and copies the invitation link', async () => {
+    const { context, page, errors } = await h.open({ path: '/#/pelquinw/renwu/index', storage: { yindaoye: '1', user: DEMO } })
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.server.url })
+    await page.locator('.renwu__pill').click({ timeout: 20000 })
+    await page.locator('[data-stat="s1"]').waitFor()
+    await expect.poll(() => page.locator('[data-stat="s1"]').innerText()).toContain('2')
+    expect(await page.locator('.yaoqing__place').count()).toBeGreaterThan(0)
+    await page.locator('.yaoqing__tab').nth(1).click()
+    await page.locator('[data-invitee]').first().waitFor()
+    await page.locator('.yaoqing__invite').click()
+    await page.locator('[data-fx="link"]').click()
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => ''))).toContain('#/pelquinw/user/login?yqm=ORV001')
+    expect(errors).toEqual([])
+  })
+})
+
 describe('tips in the browser', () => {
   it('a member tips an article from the balance: the tipper shows, the balance falls by exactly the amount', async () => {
     const { page, errors } = await openAt(`/#/pelquinw/article/view?id=${ARTICLE}`)

@@ -60,6 +60,7 @@ import {
   shopUserOrder,
   shopView,
 } from './shop.mjs'
+import { renwuIndex, renwuQiandao, renwuYaoqingList, renwuYaoqingma, renwuYaoqingTop } from './renwu.mjs'
 
 /** Every API endpoint by its path prefix. */
 export const ROUTES = {
@@ -129,6 +130,11 @@ export const ROUTES = {
   'member/tixian_band_add': memberTixianBandAdd,
   'member/tixian_log': memberTixianLog,
   'shop/tixian_add': shopTixianAdd,
+  'renwu/index': renwuIndex,
+  'renwu/qiandao': renwuQiandao,
+  'renwu/yaoqingma': renwuYaoqingma,
+  'renwu/yaoqing_top': renwuYaoqingTop,
+  'renwu/yaoqing_list': renwuYaoqingList,
   'member/band_add': memberBandAdd,
   'shop/lists': shopLists,
   'shop/view': shopView,

@@ -454,6 +454,8 @@ export default {
   'NumberofpeopleinevelII': 'Number of second -level people',
   'Numberofpeopleatlevel3': 'Three -level number',
   'Invitefriendsnow': 'Immediately invite friends',
+  'yaoqingpaihang': 'Leaderboard',
+  'wodeyaoqing': 'My invitations',
   'Norankinglist': 'No rankings',
   'InviteLeaderboard': 'Invitation leaderboard',
   'Myinvitation': 'My invitations',

@@ -13,6 +13,8 @@ const ADDED = new Set([
   'qingshuruyouxiaojine', 'zhifu', 'qingxuanzejine', 'qingxuanzedashangjine', 'dashangchenggong',
   // withdrawal
   'tixianyidaozhang', 'qingbangdingzhifubao',
+  // invitations
+  'yaoqingpaihang', 'wodeyaoqing',
   // search
   'gallery', 'filter',
 ])

@@ -432,6 +432,8 @@ export default {
   'NumberofpeopleinevelII': '二级人数',
   'Numberofpeopleatlevel3': '三级人数',
   'Invitefriendsnow': '立刻邀请好友',
+  'yaoqingpaihang': '邀请排行',
+  'wodeyaoqing': '我的邀请',
   'Norankinglist': '暂无排行榜',
   'InviteLeaderboard': '邀请排行榜',
   'Myinvitation': '我的邀请',
