@@ -172,3 +172,73 @@ describe('discovery channel', () => {
     expect(errors).toEqual([])
   })
 })
+
+/** A pointer pressing at `from`, moving in steps and lifting at `to`, as a finger would. */
+async function pointerDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10)
+  await page.mouse.up()
+}
+
+const tabNames = (page: Page) => page.locator('.lm-header-index .lm-tabs__item').allInnerTexts()
+
+describe('channel editor', () => {
+  it('reorders channels by dragging, and the home tab follows, also after a reload', async () => {
+    const { page, errors } = await openHome()
+    const before = (await tabNames(page)).map((t) => t.trim())
+    await page.locator('.lm-header-index__manage').click()
+    await expect.poll(() => shown(page), WAIT).toBe('pelquinw/article/typeid')
+    const editor = top(page)
+    await editor.locator('.lm-typeid__edit').click()
+    const cells = editor.locator('.lm-typeid__cell')
+    const first = await cells.nth(0).boundingBox()
+    const third = await cells.nth(2).boundingBox()
+    if (!first || !third) throw new Error('no grid')
+    const moved = (await cells.nth(0).locator('.lm-typeid__name').innerText()).trim()
+    await pointerDrag(page, { x: first.x + first.width / 2, y: first.y + first.height / 2 }, { x: third.x + third.width / 2, y: third.y + third.height / 2 })
+    const order = await editor.locator('.lm-typeid__name').allInnerTexts()
+    // The home tab labels the city channel with the chosen city.
+    const saved = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('zh-Hansarticle_typeid') ?? '[]').map((c: { name: string; type: string }) => (c.type === 'city' ? '北京' : c.name)),
+    )
+    expect(saved[2]).toBe(moved === '本地' ? '北京' : moved)
+    expect(saved.slice(0, 2)).toEqual([before[3], before[4]])
+    expect(order).toHaveLength(before.length - 2)
+    // The circle channel keeps its own list address after a drag.
+    const circle = await page.evaluate(() => JSON.parse(localStorage.getItem('zh-Hansarticle_typeid') ?? '[]').find((c: { id: number }) => c.id === 7))
+    expect(circle.url).toBe('article/lists/quanzi/1/topic_top/6')
+    await page.goBack()
+    await expect.poll(() => shown(page), WAIT).toBe(HOME)
+    const expected = [before[0], before[1], ...saved]
+    await expect.poll(async () => (await tabNames(page)).map((t) => t.trim()), WAIT).toEqual(expected)
+    await page.reload()
+    await page.locator('.home__page').nth(1).locator('.lm-list-row').first().waitFor({ timeout: 20000 })
+    expect((await tabNames(page)).map((t) => t.trim())).toEqual(expected)
+    expect(errors).toEqual([])
+  })
+})
+
+describe('regions', () => {
+  it('filters the feed by a region from the header and clears it', async () => {
+    const { page, errors } = await openHome()
+    await page.locator('.lm-header-index .lm-list-region__chip', { hasText: '广东' }).click()
+    await expect.poll(paths, WAIT).toContain('article/lists/region_id/3/?page=1')
+    await page.locator('.lm-header-index .lm-list-region__chip', { hasText: '广州' }).click()
+    await expect.poll(paths, WAIT).toContain('article/lists/region_id/31/?page=1')
+    await page.locator('.lm-header-index .lm-list-region__chip', { hasText: '广东' }).click()
+    await expect.poll(async () => (await paths()).filter((p) => p === 'article/lists/top/1/svideo/1/typeid/tuijian/?page=1').length, WAIT).toBe(2)
+    expect(await page.locator('.lm-header-index .lm-list-region__chip--on').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it('the regional page lists a region and all regions again', async () => {
+    const { page, errors } = await h.open({ storage: { yindaoye: '1' }, path: '/#/pelquinw/article/index-diqu?region_id=31' })
+    await expect.poll(paths, WAIT).toContain('article/lists/top/1/region_id/31/?page=1')
+    await top(page).locator('.lm-list-row').first().waitFor(WAIT)
+    expect(await top(page).locator('.lm-list-region__chip--on').allInnerTexts()).toEqual(['广东', '广州'])
+    await top(page).locator('.lm-list-region__chip', { hasText: '广东' }).first().click()
+    await expect.poll(paths, WAIT).toContain('article/lists/top/1/?page=1')
+    expect(errors).toEqual([])
+  })
+})
