@@ -285,6 +285,11 @@ export default defineComponent({
       this.fxData = this.current_rows()?.[i] ?? {}
       ;(this.$refs.lmfx as { fabu?: () => void } | undefined)?.fabu?.()
     },
+    /** A pinned item is not among the rows that `fx` shares by position: it is shared as itself. */
+    fx_top(item: Row) {
+      this.fxData = item
+      ;(this.$refs.lmfx as { fabu?: () => void } | undefined)?.fabu?.()
+    },
     fabu() {
       ;(this.$refs.fabu as { fabu?: () => void } | undefined)?.fabu?.()
     },
