@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -6,8 +7,20 @@ import { fileURLToPath } from 'node:url'
 import { readSettings } from './build/settings'
 import { ownComponents, wrappedKit } from './build/components'
 import { slimVantIcons } from './build/vant-icons'
+import { contentSecurityPolicy, policySettings } from './build/content-policy.mjs'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
+
+/** The built page carries its policy itself too, for servers that send none. */
+function contentPolicyMeta(): Plugin {
+  return {
+    name: 'orvanta-content-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(policySettings()) }, injectTo: 'head' },
+    ],
+  }
+}
 const apiTarget = process.env.ORVANTA_DEV_SERVER ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
@@ -15,6 +28,7 @@ export default defineConfig({
     slimVantIcons(),
     vue(),
     Components({ dirs: [], dts: false, resolvers: [wrappedKit(src), VantResolver(), ownComponents(src)] }),
+    contentPolicyMeta(),
   ],
   resolve: {
     alias: [
@@ -35,6 +49,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // The browsers targeted preload modules themselves; the polyfill would need an inline script.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     rollupOptions: {
       onwarn(warning, warn) {

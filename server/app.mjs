@@ -9,6 +9,7 @@ import { ROUTES } from './endpoints/routes.mjs'
 import { handleApi } from './api.mjs'
 import { serveImage } from './images.mjs'
 import { createStaticHandler } from './static.mjs'
+import { contentSecurityPolicy, policySettings } from '../build/content-policy.mjs'
 import { handleTestRoute } from './test-routes.mjs'
 import { createUploadStore } from './uploads/store.mjs'
 import { receiveUpload } from './uploads/receive.mjs'
@@ -38,7 +39,7 @@ export async function startServer({
   const uploads = createUploadStore(uploadDir ?? mkdtempSync(join(tmpdir(), 'orvanta-uploads-')))
   const state = createState(loadSeed(), { configFailures, uploads, stateDir, now })
   const router = createRouter(ROUTES)
-  const serveStatic = distDir ? createStaticHandler(distDir) : null
+  const serveStatic = distDir ? createStaticHandler(distDir, { policy: contentSecurityPolicy(policySettings(), { forHeader: true }) }) : null
 
   async function handle(req, res) {
     const url = new URL(req.url, 'http://localhost')

@@ -111,6 +111,18 @@ describe('static client', () => {
     expect(decode(res.body).equals(plain)).toBe(true)
   })
 
+  it.each([
+    ['', true],
+    ['pelquinw/member/sz', true],
+    ['assets/app.js', false],
+  ])('GET /%s carries the page policy: %s', async (path, page) => {
+    const policy = (await raw(path, {})).headers['content-security-policy']
+    if (!page) return expect(policy).toBeUndefined()
+    expect(policy).toContain("script-src 'self';")
+    expect(policy).toContain("object-src 'none'")
+    expect(policy).toContain("base-uri 'none'")
+  })
+
   it('answers 304 to a revalidation of an unchanged file, 200 once it changed', async () => {
     const first = await raw('', { 'Accept-Encoding': 'gzip' })
     const again = await raw('', { 'Accept-Encoding': 'gzip', 'If-None-Match': String(first.headers.etag) })

@@ -66,10 +66,10 @@ async function fileStat(path) {
 
 /**
  * Serves the built client from `distDir` as a deployment would: text compressed (brotli or gzip),
- * hashed assets cached for a year, index.html revalidated on every visit. Any path that is not a
- * file there gets index.html (history fallback).
+ * hashed assets cached for a year, index.html revalidated on every visit and sent with `policy` as
+ * its Content-Security-Policy. Any path that is not a file there gets index.html (history fallback).
  */
-export function createStaticHandler(distDir) {
+export function createStaticHandler(distDir, { policy } = {}) {
   const root = resolve(distDir)
   // Compressed bodies by file, version and encoding: each is compressed once per server.
   const packed = new Map()
@@ -102,6 +102,7 @@ export function createStaticHandler(distDir) {
     const etag = `"${version}${encoding ? `-${encoding}` : ''}"`
     const headers = { 'Cache-Control': hashed ? IMMUTABLE : REVALIDATE, ETag: etag }
     if (TEXT.has(ext)) headers.Vary = 'Accept-Encoding'
+    if (ext === '.html' && policy) headers['Content-Security-Policy'] = policy
     if (encoding) headers['Content-Encoding'] = encoding
     if (req?.headers['if-none-match'] === etag) return send(res, 304, undefined, TYPES[ext] ?? 'application/octet-stream', headers)
     const body = await readFile(file)
