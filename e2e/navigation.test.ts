@@ -67,6 +67,8 @@ describe('back in the browser', () => {
       await page.goBack()
       await page.locator('.ping-input').waitFor({ state: 'hidden' })
       expect(await shown(page)).toBe('pelquinw/article/ping')
+      // The step the input had before the reload is stepped over by itself; a finger is slower than that.
+      await expect.poll(() => page.evaluate(() => (history.state as { overlay?: number } | null)?.overlay)).toBeUndefined()
     }
     await page.goBack()
     await expect.poll(() => shown(page)).toBe('pelquinw/article/view')

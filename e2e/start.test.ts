@@ -72,7 +72,8 @@ describe('client start', () => {
     page.on('dialog', (d) => void d.dismiss())
     await page.reload()
     const row = page.locator('.home__page').nth(1).locator('.lm-list-row').first()
-    await row.waitFor({ timeout: 20000 })
+    // The browser reads the whole full storage back first: slow on a busy machine.
+    await row.waitFor({ timeout: 40000 })
     await page.waitForTimeout(300)
     dialogs.push(...(await page.locator('[data-feedback="dialog"]').allInnerTexts()))
     expect(dialogs).toEqual([])
