@@ -183,6 +183,23 @@ describe('withdrawal', () => {
   })
 })
 
+describe('coin withdrawal', () => {
+  it('pays coins out as an offered amount once, and a refusal gives the coins back', async () => {
+    const { ret: account } = (await call(server, 'member/tixian_band_add', { pay: 1, xingming: '演示用户', zhanghu: 'd@e.f' }, demo)).data
+    const coinsNow = async () => (await call(server, 'member/info', {}, demo)).data.jinbi
+    const before = await coinsNow()
+    expect((await call(server, 'renwu/tixian_add', { pay_id: account.id, money: 3 }, demo)).data).toEqual({ err: '请选择金额' })
+    expect((await call(server, 'renwu/tixian_add', { pay_id: account.id, money: 50 }, demo)).data).toEqual({ err: '金币不足' })
+    expect((await call(server, 'renwu/tixian_add', { pay_id: account.id, money: 10 }, demo)).data).toEqual({ ret: '预计审核1-3个工作日' })
+    expect(await coinsNow()).toBe(before - 1000)
+    expect(await balanceOf()).toBe('256.80')
+    const [row] = (await call(server, 'member/tixian_log/?page=1', {}, demo)).data.data
+    expect(row).toMatchObject({ s: 0, money: '10.00' })
+    await get(server, `__test/tixian-settle?id=${row.id}&ok=0`)
+    expect(await coinsNow()).toBe(before)
+  })
+})
+
 describe('persistence', () => {
   it('keeps the ledger in its directory, written whole, and a reset removes it', async () => {
     const { ret } = await tip(3)

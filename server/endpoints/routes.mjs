@@ -46,6 +46,7 @@ import {
   shopPayState,
   shopPayTicket,
   shopTixianAdd,
+  renwuTixianAdd,
 } from './wallet.mjs'
 import {
   memberAddressAdd,
@@ -135,6 +136,7 @@ export const ROUTES = {
   'renwu/yaoqingma': renwuYaoqingma,
   'renwu/yaoqing_top': renwuYaoqingTop,
   'renwu/yaoqing_list': renwuYaoqingList,
+  'renwu/tixian_add': renwuTixianAdd,
   'member/band_add': memberBandAdd,
   'shop/lists': shopLists,
   'shop/view': shopView,

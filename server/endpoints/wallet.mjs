@@ -276,6 +276,28 @@ export function shopTixianAdd({ db, state, body, viewer }) {
   return { ret: '预计审核1-3个工作日' }
 }
 
+/** The amounts of yuan a coin withdrawal offers. */
+export const COIN_WITHDRAWALS = [1, 5, 10, 50]
+
+/**
+ * "renwu/tixian_add" {pay_id, money}: coins paid out as money. `money` must be one of the offered amounts;
+ * its coins (amount × the coin rate) leave at once, in the same step that checks them.
+ */
+export function renwuTixianAdd({ db, state, body, viewer }) {
+  if (!viewer) return NEED_LOGIN
+  const w = walletOf(state)
+  const account = w.accounts.find((a) => String(a.id) === String(body.pay_id) && a.uid === viewer.id)
+  if (!account) return { err: '未绑定' }
+  const yuan = wholeYuan(body.money)
+  const rate = Number.parseInt(db.config?.config?.chongzhi_jinbi, 10) || 0
+  if (yuan === null || !COIN_WITHDRAWALS.includes(yuan) || rate <= 0) return { err: '请选择金额' }
+  if (!move(w, { uid: viewer.id, kind: 'jinbi', type: 2, amount: yuan * rate, content: '金币提现' })) return { err: '金币不足' }
+  const amount = yuan * 100
+  w.withdrawals.push({ id: w.next++, uid: viewer.id, pay: account.pay, pay_id: account.id, amount, fee: 0, coins: yuan * rate, state: 0, time: Date.now() })
+  saveWallet(state)
+  return { ret: '预计审核1-3个工作日' }
+}
+
 const WITHDRAWAL_STATES = ['审核中', '已到账', '已驳回']
 
 /** "member/tixian_log/?page=": the caller's withdrawals, the latest first. */
@@ -304,7 +326,9 @@ export function settleWithdrawal(state, id, ok) {
   if (!x) return { err: '提现不存在' }
   if (x.state !== 0) return { err: '已处理' }
   x.state = ok ? 1 : 2
-  if (!ok) move(w, { uid: x.uid, kind: 'money', type: 1, amount: x.amount, content: '提现退回' })
+  // A refusal gives back what left: coins for a coin withdrawal, else the balance.
+  if (!ok && x.coins) move(w, { uid: x.uid, kind: 'jinbi', type: 1, amount: x.coins, content: '提现退回' })
+  else if (!ok) move(w, { uid: x.uid, kind: 'money', type: 1, amount: x.amount, content: '提现退回' })
   saveWallet(state)
   return { ok: true, state: x.state }
 }

@@ -43,7 +43,7 @@ const TASKS = {
   ],
 }
 
-const stubs = { ...STUBS, 'lm-num': true, 'lm-loading-text': true, 'van-popup': { template: '<div v-if="show" class="popup"><slot /></div>', props: ['show'] } }
+const stubs = { ...STUBS, 'lm-num': true, 'lm-ad-swiper': true, 'lm-loading-text': true, 'van-popup': { template: '<div v-if="show" class="popup"><slot /></div>', props: ['show'] } }
 
 async function openCentre(record: unknown = TASKS) {
   w = mountInApp(asScreen(RenwuIndex, {}), { global: { stubs } }).wrapper
