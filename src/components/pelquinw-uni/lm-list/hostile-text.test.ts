@@ -6,7 +6,7 @@ import LmHeaderIndex from '@/components/pelquinw-uni/lm-header-index/lm-header-i
 import { mountInApp } from '@/test/mount'
 import { fakeHttp, platform } from '@/test/fakes'
 import { setLocale } from '@/platform/locale'
-import { fakeNav, widgetStubs } from './testing'
+import { fakeNav } from './testing'
 import { loadPurifier } from '@/utils/safe-text'
 
 const HOSTILE = [
@@ -25,7 +25,10 @@ function runnable(root: Element): string[] {
   const found: string[] = []
   for (const el of [root, ...root.querySelectorAll('*')]) {
     if (['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED', 'SVG'].includes(el.tagName.toUpperCase())) {
-      if (!el.classList.contains('lm-list-icon')) found.push(el.tagName)
+      // The app's own icons: the icon components' SVG and SVG written in component templates (marked with
+      // the scope attribute, which markup from outside never carries).
+      const drawn = el.classList.contains('lm-list-icon') || el.parentElement?.classList.contains('lm-icon') || [...el.attributes].some((a) => a.name.startsWith('data-v-'))
+      if (!drawn) found.push(el.tagName)
     }
     for (const a of el.attributes) {
       if (/^on/i.test(a.name)) found.push(`${el.tagName}[${a.name}]`)
@@ -65,22 +68,22 @@ describe('user text drawn in the feed', () => {
 
   it.each(HOSTILE)('%s renders nothing that runs', (text) => {
     const lists = [
-      mountInApp(LmList, { props: { list: rowsFor(text), tagtype: 'guanzhu' }, global: { stubs: widgetStubs } }).wrapper,
-      mountInApp(LmList, { props: { list: rowsFor(text), channel: 2 }, global: { stubs: widgetStubs } }).wrapper,
-      mountInApp(LmList, { props: { list: { ...rowsFor(text), top_name: 'video' }, channel: 'tuijian' }, global: { stubs: widgetStubs } }).wrapper,
+      mountInApp(LmList, { props: { list: rowsFor(text), tagtype: 'guanzhu' } }).wrapper,
+      mountInApp(LmList, { props: { list: rowsFor(text), channel: 2 } }).wrapper,
+      mountInApp(LmList, { props: { list: { ...rowsFor(text), top_name: 'video' }, channel: 'tuijian' } }).wrapper,
     ]
     for (const w of lists) expect(runnable(w.element)).toEqual([])
   })
 
   it('a title holding an image tag shows the tag as text', () => {
-    const w = mountInApp(LmList, { props: { list: rowsFor('<img src=x onerror=alert(1)>') }, global: { stubs: widgetStubs } }).wrapper
+    const w = mountInApp(LmList, { props: { list: rowsFor('<img src=x onerror=alert(1)>') } }).wrapper
     const title = w.find('.lm-list-article__title')
     expect(title.text()).toBe('<img src=x onerror=alert(1)>')
     expect(title.find('img').exists()).toBe(false)
   })
 
   it('emoji codes still become pictures; a code holding markup stays text', () => {
-    const w = mountInApp(LmList, { props: { list: rowsFor('hi [weixiao] [x" onerror="alert(3)]') }, global: { stubs: widgetStubs } }).wrapper
+    const w = mountInApp(LmList, { props: { list: rowsFor('hi [weixiao] [x" onerror="alert(3)]') } }).wrapper
     const text = w.find('.lm-list-quanzi__text')
     expect(text.findAll('img').map((p) => p.attributes('src'))).toEqual([expect.stringContaining('qiniu/e.png')])
     expect(text.text()).toContain('[x" onerror="alert(3)]')

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import LmList from './lm-list.vue'
+import LmAd from '../lm-ad/lm-ad.vue'
 import { mountInApp } from '@/test/mount'
 import { fakeFeedback, fakeHttp, flush, platform } from '@/test/fakes'
 import { provide } from '@/platform'
 import { setLocale } from '@/platform/locale'
 import { ensureLocale } from '@/locale/loaded'
 import type { Media } from '@/platform/types'
-import { FEED_USER, fakeNav, widgetStubs } from './testing'
+import { FEED_USER, fakeNav } from './testing'
 import type { FeedItem, FeedList } from './feed-item'
 
 let nav: ReturnType<typeof fakeNav>
@@ -17,6 +18,8 @@ enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   setLocale('zh-Hans')
+  // The ad slots of the real list ask for their ads: none comes.
+  fakeHttp({ 'ad/view': { ret: {} } })
   nav = fakeNav()
   preview = vi.fn()
   provide({ media: { ...platform.media, previewImage: preview } as Media })
@@ -25,7 +28,7 @@ beforeEach(() => {
 const signIn = () => platform.storage.set('user', FEED_USER)
 
 function mountList(props: Record<string, unknown>) {
-  return mountInApp(LmList, { props, global: { stubs: widgetStubs } }).wrapper as VueWrapper<any>
+  return mountInApp(LmList, { props }).wrapper as VueWrapper<any>
 }
 
 const post: FeedItem = { id: 11, _id: 'a11', uid: 3, quanzi: 1, channel: 1, images: ['qiniu/1.png', 'qiniu/2.png', 'qiniu/3.png'], user: { username: 'ann' } }
@@ -41,7 +44,7 @@ describe('ad blocks', () => {
     ['video layout', { channel: 2 }],
   ])('%s: twelve rows carry ads before rows 5 and 10 only', (_name, props) => {
     const w = mountList({ list: { data: rows(12) }, ...props })
-    const ads = w.findAll('[data-stub="LmAd"]')
+    const ads = w.findAllComponents(LmAd).map((c) => ({ element: c.element as Element }))
     expect(ads).toHaveLength(2)
     const rowAfter = (ad: Element) => {
       let el = ad.nextElementSibling
@@ -234,14 +237,14 @@ describe('channel blocks', () => {
     ['find', 'LmFind'],
   ])('a %s channel with rows has its own body', (tagtype, stub) => {
     const w = mountList({ list: { data: rows(2) }, tagtype })
-    expect(w.find(`[data-stub="${stub}"]`).exists()).toBe(true)
+    expect(w.findComponent({ name: stub }).exists()).toBe(true)
     expect(w.findAll('.lm-list-row')).toHaveLength(0)
   })
 
   describe('the short-video channel', () => {
     const shorts = { count: 3, data: [{ id: 1001, uid: 7, img: 'qiniu/p1.png', content: 'mine', click: 5, zan_num: 2 }, { id: 1002, uid: 3, content: 'theirs' }, { content: 'no id' }] }
     const mountGrid = (attrs: Record<string, unknown> = {}) =>
-      mountInApp(LmList, { props: { list: shorts, tagtype: 'svideo' }, attrs, global: { stubs: widgetStubs } }).wrapper as VueWrapper<any>
+      mountInApp(LmList, { props: { list: shorts, tagtype: 'svideo' }, attrs }).wrapper as VueWrapper<any>
 
     it('draws each short video with an id as a grid cell that opens the pager on it', async () => {
       const w = mountGrid()
@@ -304,21 +307,21 @@ describe('channel blocks', () => {
     signIn()
     fakeNav('pelquinw/user/home')
     const w = mountList({ list: { data: [{ ...post, uid: 7 }] } })
-    expect(w.find('[data-stub="LmGuanzhu"]').exists()).toBe(false)
+    expect(w.find('.lm-guanzhu').exists()).toBe(false)
     expect(w.find('.lm-list-quanzi__toggle').exists()).toBe(false)
   })
 
   it.each([
-    ['the video tab draws the video layout', 'pages/video/index', {}, true, true],
-    ['under the review switch the video tab is not recognised', 'pages/video/index', { config: { app: '1' } }, false, true],
-    ['under the review switch the user home is not recognised either: the follow button stays', 'pelquinw/user/home', { config: { app: '1' } }, false, true],
-  ])('%s', (_name, route, config, cards, follow) => {
+    ['the video tab draws the video layout', 'pages/video/index', {}, 3, true, true],
+    ['under the review switch the video tab is not recognised', 'pages/video/index', { config: { app: '1' } }, 3, false, true],
+    ['under the review switch the user home is not recognised either; one’s own post still has no follow button', 'pelquinw/user/home', { config: { app: '1' } }, 7, false, false],
+  ])('%s', (_name, route, config, uid, cards, follow) => {
     signIn()
     platform.storage.set('config', config)
     fakeNav(route)
-    const w = mountList({ list: { data: [{ ...post, uid: 7 }] } })
+    const w = mountList({ list: { data: [{ ...post, uid }] } })
     expect(w.find('.lm-list-card').exists()).toBe(cards)
-    if (!cards) expect(w.find('[data-stub="LmGuanzhu"]').exists()).toBe(follow)
+    if (!cards) expect(w.find('.lm-guanzhu').exists()).toBe(follow)
   })
 
   it('a circle post with twelve pictures shows nine cells, the ninth marked +3', () => {
@@ -357,7 +360,7 @@ describe('rows with missing or wrong-typed fields', () => {
       },
     })
     expect(w.findAll('.lm-list-row')).toHaveLength(4)
-    expect(w.find('[data-stub="LmVote"]').exists()).toBe(false)
+    expect(w.find('.lm-vote').exists()).toBe(false)
     expect(w.find('.lm-list-topic-btn').exists()).toBe(false)
     expect(w.find('.lm-list-foot').text()).not.toContain('object')
     expect(errors).not.toHaveBeenCalled()
@@ -367,7 +370,7 @@ describe('rows with missing or wrong-typed fields', () => {
   it('draws the vote block only for a vote with options', () => {
     const vote = { title: 'q', vote_options: { vote_member: 2, data: [{ id: 2, title: 'a', num: 1 }] } }
     const w = mountList({ list: { data: [{ ...post, vote }] } })
-    expect(w.find('[data-stub="LmVote"]').exists()).toBe(true)
+    expect(w.find('.lm-vote').exists()).toBe(true)
   })
 })
 

@@ -1,5 +1,4 @@
 import { vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { provide } from '@/platform'
 import type { Nav } from '@/platform/pages/stack'
 
@@ -20,13 +19,5 @@ export function fakeNav(route = 'pages/article/index') {
   })
   return { opened, switched, last: () => opened[opened.length - 1] }
 }
-
-/** A stand-in for a child component: an element named after it that raises nothing. */
-const stub = (name: string) => defineComponent({ name, inheritAttrs: false, render: () => h('i', { 'data-stub': name }) })
-
-/** The shared widgets the rows place, drawn as plain markers so a test sees only the rows. */
-export const widgetStubs = Object.fromEntries(
-  ['LmAvatar', 'LmGuanzhu', 'LmGuanzhuTuijian', 'LmZan', 'LmVote', 'LmShoucang', 'LmAd', 'LmSvideoSwipe', 'LmTopic', 'LmFind'].map((n) => [n, stub(n)]),
-)
 
 export const FEED_USER = { id: 7, token: 't7', username: 'me' }
