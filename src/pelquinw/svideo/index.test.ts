@@ -41,6 +41,12 @@ async function open(query: Record<string, string> = {}) {
   return w.vm as unknown as Vm
 }
 
+/** Answers the oldest request, and lets the pager settle on the items that arrived. */
+async function answer(data: unknown) {
+  await http.answer(data)
+  await flush()
+}
+
 /** The pager settles on item k, coming from item old. */
 async function settle(k: number, old: number) {
   w.findComponent({ name: 'lm-svideo-pager' }).vm.$emit('change', { k, old })
@@ -73,7 +79,7 @@ describe('the short-video swiper', () => {
 
   it('opened without an id counts nothing until the user comes back to the first video', async () => {
     await open()
-    await http.answer(batch(1001, 5))
+    await answer(batch(1001, 5))
     await settle(1, 0)
     await settle(0, 1)
     expect(urls().filter((u) => u.startsWith('video/video_click'))).toEqual(['video/video_click/vid/1002', 'video/video_click/vid/1001'])
@@ -81,7 +87,7 @@ describe('the short-video swiper', () => {
 
   it('loads more three before the end, once while a request runs, and never after an empty batch', async () => {
     const vm = await open()
-    await http.answer(batch(1001))
+    await answer(batch(1001))
     const lists = () => urls().filter((u) => u === 'video/lists').length
     await settle(6, 5)
     expect(lists()).toBe(1)
@@ -126,7 +132,7 @@ describe('the short-video swiper', () => {
 
   it('opens the comments of the video shown, under the short-video name', async () => {
     await open()
-    await http.answer(batch(1001, 5))
+    await answer(batch(1001, 5))
     await settle(2, 1)
     await w.find('[data-side="ping"]').trigger('click')
     await flush()
