@@ -77,6 +77,7 @@ export function shopView({ db, state, body, params }) {
   return {
     id: g.id,
     uid: g.uid,
+    typeid: g.typeid,
     images: g.images.map((k) => ({ path: img(k) })),
     money: formatCents(g.price),
     sold: g.sold,

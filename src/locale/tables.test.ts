@@ -105,11 +105,11 @@ const FAMILIES: [string, number, [string, string][]][] = [
 ]
 
 describe('table sizes', () => {
-  it('holds 1000 zh-Hans keys, 917 en keys, 895 of them shared', () => {
-    expect(zhKeys).toHaveLength(1000)
-    expect(enKeys).toHaveLength(917)
-    expect(zhKeys.filter((k) => k in en)).toHaveLength(895)
-    expect(allKeys).toHaveLength(1022)
+  it('holds 1011 zh-Hans keys, 928 en keys, 906 of them shared', () => {
+    expect(zhKeys).toHaveLength(1011)
+    expect(enKeys).toHaveLength(928)
+    expect(zhKeys.filter((k) => k in en)).toHaveLength(906)
+    expect(allKeys).toHaveLength(1033)
   })
 
   it('puts exactly the 22 epidemic keys in en alone', () => {
@@ -119,11 +119,11 @@ describe('table sizes', () => {
 
   it('has the key shapes of the full key set', () => {
     const count = (test: (k: string) => boolean) => allKeys.filter(test).length
-    expect(count((k) => !/[A-Z]/.test(k))).toBe(520)
+    expect(count((k) => !/[A-Z]/.test(k))).toBe(531)
     expect(count((k) => /^[A-Z]/.test(k))).toBe(427)
     expect(count((k) => /^[a-z]/.test(k) && /[A-Z]/.test(k))).toBe(75)
-    expect(count((k) => k.includes('_'))).toBe(124)
-    expect(count((k) => k.startsWith('shop_'))).toBe(66)
+    expect(count((k) => k.includes('_'))).toBe(134)
+    expect(count((k) => k.startsWith('shop_'))).toBe(68)
     expect(count((k) => k.includes('-'))).toBe(11)
     expect(count((k) => k.includes('.'))).toBe(13)
     expect(count((k) => /\d/.test(k))).toBe(119)
