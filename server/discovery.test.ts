@@ -61,3 +61,27 @@ describe('search and topics', () => {
     else expect(answer).toEqual({ err: '话题不存在' })
   })
 })
+
+describe('weather and cities', () => {
+  it.each(['北京', '上海', '广州', '深圳', '杭州', '哈尔滨'])('%s has a full weather record', async (city) => {
+    const w = (await call(server, `index/tianqi/city/${encodeURIComponent(city)}`)).data
+    expect(w).toMatchObject({ city, weather_background: expect.any(String), weather_color: expect.any(String) })
+    expect(w.hourly_forecast).toHaveLength(24)
+    expect(w.list).toHaveLength(15)
+  })
+
+  it('one city carries alerts', async () => {
+    const w = (await call(server, `index/tianqi/city/${encodeURIComponent('北京')}`)).data
+    expect(w.alert[0]).toMatchObject({ color: expect.any(String), name2: expect.any(String), content: expect.any(String) })
+  })
+
+  it.each(['火星', '', 'a/../b'])('an unknown city %j answers an error', async (city) => {
+    expect((await call(server, `index/tianqi/city/${encodeURIComponent(city)}`)).data).toEqual({ err: expect.any(String) })
+  })
+
+  it('lists the cities by letter, every letter with its group', async () => {
+    const c = (await call(server, 'index/city_list')).data
+    expect(c.list.map((g: { z: string }) => g.z)).toEqual(c.index)
+    for (const g of c.list) expect(g.list.length).toBeGreaterThan(0)
+  })
+})

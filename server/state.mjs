@@ -16,6 +16,8 @@ const FILES = {
   images: 'images.json',
   bindings: 'bindings.json',
   pages: 'pages.json',
+  weather: 'weather.json',
+  cities: 'cities.json',
   walletSeed: 'wallet.json',
   shopSeed: 'shop.json',
 }

@@ -4,6 +4,7 @@ import { memberGuanzhu, memberGuanzhuTuijian, memberInfo, memberShoucang, userIn
 import { articleKeyword, articleLists, articleTopic, articleTopicView } from './articles.mjs'
 import { memberDel, memberVideoClick, videoClick, videoLists, videoView } from './videos.mjs'
 import { articleView } from './article-view.mjs'
+import { indexCityList, indexTianqi } from './weather.mjs'
 import { articleHuifu, articlePing, memberHuifuAdd, memberHuifuDel, memberPingAdd, memberPingDel } from './pings.mjs'
 import { adClick, memberGuanzhuAdd, memberLahei, memberQiniuToken, memberShoucangAdd } from './social.mjs'
 import {
@@ -84,6 +85,8 @@ export const ROUTES = {
   'article/lists': articleLists,
   'article/topic': articleTopic,
   'article/topic_view': articleTopicView,
+  'index/tianqi': indexTianqi,
+  'index/city_list': indexCityList,
   'article/keyword': articleKeyword,
   'video/lists': videoLists,
   'video/view': videoView,

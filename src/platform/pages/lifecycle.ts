@@ -2,7 +2,7 @@ import type { App, ComponentPublicInstance } from 'vue'
 import type { Page } from './stack'
 
 /** Screen hooks the runtime calls, collected across mixins like Vue's own hooks. */
-export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onTabItemTap', 'onLaunch', 'onBackPress'] as const
+export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onTabItemTap', 'onLaunch', 'onBackPress', 'onNavigationBarSearchInputChanged'] as const
 
 type Hook = (this: ComponentPublicInstance, ...args: unknown[]) => unknown
 

@@ -375,27 +375,74 @@ describe('rows with missing or wrong-typed fields', () => {
 })
 
 describe('weather of the city channel', () => {
-  it('shows the stored record at once, asks for the chosen city, and keeps the answer', async () => {
+  const GOOD = (city: string, t: number) => ({ city, current_temperature: t, weather_icon_id: 0, weather_background: 'linear-gradient(rgb(1,2,3), #fff)' })
+
+  it('shows the city\'s stored record at once, asks for the chosen city, and keeps a good answer for it', async () => {
     const http = fakeHttp()
     platform.storage.set('city_text', { name: '北京/朝阳' })
-    platform.storage.set('tianqi', { weather_background: 'old' })
+    platform.storage.set('tianqi_北京/朝阳', GOOD('北京', 20))
     const w = mountList({ list: {}, tagtype: 'city' })
     w.vm.tianqi_ajax()
-    expect(w.vm.tianqi_data).toEqual({ weather_background: 'old' })
+    expect(w.vm.tianqi_data).toMatchObject({ current_temperature: 20 })
     expect(http.sent[0].url).toMatch(/index\/tianqi\/city\/%E5%8C%97%E4%BA%AC%2F%E6%9C%9D%E9%98%B3$/)
-    await http.answer({ weather_background: 'new' })
-    expect(w.vm.tianqi_data).toEqual({ weather_background: 'new' })
-    expect(platform.storage.get('tianqi')).toEqual({ weather_background: 'new' })
+    await http.answer(GOOD('北京', 26))
+    expect(w.vm.tianqi_data).toMatchObject({ current_temperature: 26 })
+    expect(platform.storage.get('tianqi_北京/朝阳')).toMatchObject({ current_temperature: 26 })
+    expect(platform.storage.get('tianqi')).toMatchObject({ current_temperature: 26 })
+    expect(w.find('.lm-list-tianqi').exists()).toBe(true)
   })
 
-  it('without an answer the stored record stays', async () => {
+  it.each([
+    ['a failed request', (http: ReturnType<typeof fakeHttp>) => http.fail()],
+    ['an error answer', (http: ReturnType<typeof fakeHttp>) => http.answer({ err: '暂无该城市的天气' })],
+    ['an answer without weather fields', (http: ReturnType<typeof fakeHttp>) => http.answer({ weather_background: 'x' })],
+    ['an answer of the wrong shape', (http: ReturnType<typeof fakeHttp>) => http.answer(['x'])],
+  ])('after %s the last good weather stays, shown and stored', async (_case, answer) => {
     const http = fakeHttp()
-    platform.storage.set('tianqi', { weather_background: 'old' })
+    platform.storage.set('city_text', { name: '上海' })
+    platform.storage.set('tianqi_上海', GOOD('上海', 24))
     const w = mountList({ list: {}, tagtype: 'city' })
-    ;(w.vm.$store.state.config as unknown) = { config: { city_text: { name: '上海' } } }
     w.vm.tianqi_ajax()
-    await http.fail()
-    expect(w.vm.tianqi_data).toEqual({ weather_background: 'old' })
+    await answer(http)
+    expect(w.vm.tianqi_data).toMatchObject({ current_temperature: 24 })
+    expect(platform.storage.get('tianqi_上海')).toMatchObject({ current_temperature: 24 })
+  })
+
+  it('never shows another city\'s weather: the switch-city bar stands until this city\'s answer', async () => {
+    const http = fakeHttp()
+    platform.storage.set('tianqi', GOOD('北京', 26))
+    platform.storage.set('city_text', { name: '广州' })
+    const w = mountList({ list: {}, tagtype: 'city' })
+    w.vm.tianqi_ajax()
+    await w.vm.$nextTick()
+    expect(w.find('.lm-list__city').exists()).toBe(true)
+    expect(w.find('.lm-list-tianqi').exists()).toBe(false)
+    await http.answer(GOOD('广州', 31))
+    expect(w.find('.lm-list-tianqi').exists()).toBe(true)
+  })
+
+  it('ignores a late answer for a city that is no longer current', async () => {
+    const http = fakeHttp()
+    platform.storage.set('city_text', { name: '北京' })
+    const w = mountList({ list: {}, tagtype: 'city' })
+    w.vm.tianqi_ajax()
+    platform.storage.set('city_text', { name: '上海' })
+    w.vm.tianqi_ajax()
+    await http.answerAt(1, GOOD('上海', 24))
+    await http.answerAt(0, GOOD('北京', 26))
+    expect(w.vm.tianqi_data).toMatchObject({ city: '上海' })
+    expect(platform.storage.get('tianqi_北京')).toMatchObject({ current_temperature: 26 })
+  })
+
+  it('turns a tapped alert of the strip into the alert record for the host', async () => {
+    const http = fakeHttp()
+    platform.storage.set('city_text', { name: '北京' })
+    const w = mountList({ list: {}, tagtype: 'city' })
+    w.vm.tianqi_ajax()
+    const alert = { color: '#f80', name2: '高温预警', update_time: '10:00', content: '注意防暑' }
+    await http.answer({ ...GOOD('北京', 26), alert: [alert] })
+    await w.find('.alert-ticker__slide').trigger('click')
+    expect(w.emitted('yujing')).toEqual([[alert]])
   })
 })
 
