@@ -67,7 +67,7 @@ describe('home tab in the browser', () => {
     await swipe(context, page, 'left')
     await expect.poll(() => currentTab(page)).toBe('北京')
     await expect.poll(() => pagesAsked(CITY)).toEqual([1])
-    await channelPage(page, 2).locator('.lm-list__city').waitFor()
+    await channelPage(page, 2).locator('.lm-list-tianqi').waitFor()
 
     await swipe(context, page, 'right')
     await expect.poll(() => currentTab(page)).toBe('推荐')
