@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { enableAutoUnmount } from '@vue/test-utils'
 import ArticleIndex from './index.vue'
+import LmList from '@/components/pelquinw-uni/lm-list/lm-list.vue'
+import LmHeaderIndex from '@/components/pelquinw-uni/lm-header-index/lm-header-index.vue'
+import LmFx from '@/components/pelquinw-uni/lm-fx/lm-fx.vue'
+import LmCloseHtml from '@/components/pelquinw-uni/lm-close-html/lm-close-html.vue'
+import LmQuanxianTip from '@/components/pelquinw-uni/lm-quanxian-tip/lm-quanxian-tip.vue'
 import { mountInApp } from '@/test/mount'
 import { fakeFeedback, fakeHttp, platform } from '@/test/fakes'
 import { setLocale } from '@/platform/locale'
@@ -21,25 +25,9 @@ const CHANNELS = [
 ]
 const CONFIG = { config: { city_text: { name: '北京' } }, article_typeid: CHANNELS, article_typeid_i: 1, article_typeid_md5: 'm1', region: [{ id: 9 }] }
 
-const tianqi = vi.fn()
-const fabu = vi.fn()
-
-const ListStub = defineComponent({
-  name: 'LmList',
-  props: { list: { type: Object, default: () => ({}) }, tagtype: { type: [String, Number], default: '' } },
-  emits: ['fx', 'fx_top', 'closeChange', 'del', 'svideo_url', 'guanzhu_tuijian', 'guanzhu_show'],
-  methods: { tianqi_ajax: tianqi, find_clear: () => undefined },
-  render: () => h('i'),
-})
-const HeaderStub = defineComponent({
-  name: 'lm-header-index',
-  props: { list: { type: Array, default: () => [] }, swiperCurrent: { type: Number, default: 0 } },
-  emits: ['change', 'fabu', 'region_fun'],
-  render: () => h('header'),
-})
-const FxStub = defineComponent({ name: 'LmFx', props: { v: { type: Object, default: () => ({}) } }, emits: ['yinbi'], methods: { fabu }, render: () => h('i') })
-const CloseStub = defineComponent({ name: 'LmCloseHtml', props: ['top', 'b', 'l'], emits: ['closeChangeIndex'], render: () => h('i', { class: 'close-menu' }) })
-const TipStub = defineComponent({ name: 'LmQuanxianTip', props: { name: { type: String, default: '' } }, render: () => h('i') })
+// The screen places the real header, lists, share panel, hide menu and notice; only the list
+// container is the recording one of the list-host tests.
+const fabu = vi.spyOn((LmFx as unknown as { methods: { fabu(): void } }).methods, 'fabu').mockImplementation(() => undefined)
 
 let fake: ReturnType<typeof fakeContainer>
 let nav: ReturnType<typeof fakeNav>
@@ -51,7 +39,6 @@ beforeEach(() => {
   nav = fakeNav('pages/article/index')
   fake = fakeContainer()
   fakeFeedback()
-  tianqi.mockClear()
   fabu.mockClear()
 })
 
@@ -60,10 +47,11 @@ afterEach(() => vi.useRealTimers())
 async function mountHome(o: { config?: unknown; storage?: Record<string, unknown> } = {}) {
   if (o.config !== null) platform.storage.set('config', o.config ?? CONFIG)
   for (const [k, v] of Object.entries(o.storage ?? {})) platform.storage.set(k, v)
-  const http = fakeHttp()
+  // The header's search hints and the ad slots of the lists ask for their own data: none comes.
+  const http = fakeHttp({ 'article/keyword': {}, 'ad/view': { ret: {} } })
   const { wrapper } = mountInApp(ArticleIndex, {
     global: {
-      stubs: { LmRefresh: fake.component, LmList: ListStub, 'lm-header-index': HeaderStub, SharePanel: FxStub, HideMenu: CloseStub, LmQuanxianTip: TipStub },
+      stubs: { LmRefresh: fake.component },
     },
   })
   const vm = wrapper.vm as any
@@ -254,7 +242,7 @@ describe('switching channels', () => {
   ])('the short-video strip %s', async (_name, channels, current) => {
     const { vm, wrapper, ready } = await mountHome({ config: { ...CONFIG, article_typeid: channels } })
     ready()
-    wrapper.findAllComponents(ListStub)[1].vm.$emit('svideo_url')
+    wrapper.findAllComponents(LmList)[1].vm.$emit('svideo_url')
     expect(vm.swiperCurrent).toBe(current)
   })
 
@@ -262,7 +250,7 @@ describe('switching channels', () => {
     const { wrapper, ready } = await mountHome()
     ready()
     fake.calls.length = 0
-    wrapper.findComponent(HeaderStub).vm.$emit('change', 1)
+    wrapper.findComponent(LmHeaderIndex).vm.$emit('change', 1)
     expect(reloads()).toEqual([[1, true]])
   })
 })
@@ -297,15 +285,15 @@ describe('region filter', () => {
     vm.changeTags(3)
     await wrapper.vm.$nextTick()
     fake.calls.length = 0
-    wrapper.findComponent(HeaderStub).vm.$emit('region_fun', 5)
+    wrapper.findComponent(LmHeaderIndex).vm.$emit('region_fun', 5)
     await wrapper.vm.$nextTick()
     expect([vm.swiperCurrent, vm.region_id]).toEqual([1, 5])
     expect(reloads()).toEqual([[1, undefined]])
-    wrapper.findComponent(HeaderStub).vm.$emit('region_fun', 0)
+    wrapper.findComponent(LmHeaderIndex).vm.$emit('region_fun', 0)
     await wrapper.vm.$nextTick()
     expect([vm.swiperCurrent, vm.region_id]).toEqual([1, 0])
     expect(reloads()).toEqual([[1, undefined], [1, undefined]])
-    wrapper.findComponent(HeaderStub).vm.$emit('region_fun', 0)
+    wrapper.findComponent(LmHeaderIndex).vm.$emit('region_fun', 0)
     await wrapper.vm.$nextTick()
     expect(reloads()).toHaveLength(2)
   })
@@ -348,28 +336,30 @@ describe('children', () => {
     const { vm, wrapper, ready } = await mountHome()
     ready()
     vm.list[1] = { count: 1, data: [{ id: 50 }], top: [{ id: 60 }] }
-    wrapper.findAllComponents(ListStub)[1].vm.$emit('fx_top', { id: 60 })
+    wrapper.findAllComponents(LmList)[1].vm.$emit('fx_top', { id: 60 })
     expect(vm.fxData).toEqual({ id: 60 })
     expect(fabu).toHaveBeenCalledTimes(1)
-    wrapper.findAllComponents(ListStub)[1].vm.$emit('fx', 0)
+    wrapper.findAllComponents(LmList)[1].vm.$emit('fx', 0)
     expect(vm.fxData).toEqual({ id: 50 })
   })
 
   it('the hide button opens the hide menu at the given place; the mask closes it', async () => {
     const { wrapper, ready } = await mountHome()
     ready()
-    wrapper.findAllComponents(ListStub)[1].vm.$emit('closeChange', { y: 300, b: 1, l: 40, id: 5, data: { id: 5 } })
+    wrapper.findAllComponents(LmList)[1].vm.$emit('closeChange', { y: 300, b: 1, l: 40, id: 5, data: { id: 5 } })
+    // The hide menu's code arrives after the feed.
+    await new Promise((done) => setTimeout(done, 0))
     await wrapper.vm.$nextTick()
-    expect(wrapper.findComponent(CloseStub).props()).toMatchObject({ top: 300, b: 1, l: 40 })
+    expect(wrapper.findComponent(LmCloseHtml).props()).toMatchObject({ top: 300, b: 1, l: 40 })
     await wrapper.find('.home__mask').trigger('click')
-    expect(wrapper.findComponent(CloseStub).exists()).toBe(false)
+    expect(wrapper.findComponent(LmCloseHtml).exists()).toBe(false)
   })
 
   it('a deleted item leaves the current channel', async () => {
     const { vm, wrapper, ready } = await mountHome()
     ready()
     vm.list[1] = { count: 2, data: [{ id: 50 }, { id: 51 }] }
-    wrapper.findAllComponents(ListStub)[1].vm.$emit('del', '51')
+    wrapper.findAllComponents(LmList)[1].vm.$emit('del', '51')
     expect(vm.list[1].data).toEqual([{ id: 50 }])
   })
 
@@ -377,13 +367,13 @@ describe('children', () => {
     const { wrapper } = await mountHome()
     platform.bus.emit('isShowLocationPrivacy', 'camera')
     await wrapper.vm.$nextTick()
-    expect(wrapper.findComponent(TipStub).props('name')).toBe('camera')
+    expect(wrapper.findComponent(LmQuanxianTip).props('name')).toBe('camera')
   })
 
   it('the header gets the channels, and the region tree once ready', async () => {
     const { vm, wrapper, ready } = await mountHome()
     ready()
-    expect(wrapper.findComponent(HeaderStub).props('list')).toHaveLength(5)
+    expect(wrapper.findComponent(LmHeaderIndex).props('list')).toHaveLength(5)
     expect(vm.region).toEqual([{ id: 9 }])
   })
 })
