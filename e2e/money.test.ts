@@ -47,6 +47,53 @@ async function chooseTip(page: Page, tile: number) {
   await page.locator('.lm-pay-list [data-pay="money"]').click()
 }
 
+describe('a new member in the browser', () => {
+  it('signs in, recharges the balance on the payment page and tips an article from it, every record to the cent', async () => {
+    const { page, errors } = await h.open({ path: '/#/pelquinw/user/login', storage: { yindaoye: '1' } })
+    await page.locator('.lm-login [data-test="mobile"]').fill('13900001111', { timeout: 20000 })
+    await page.locator('.lm-login [data-test="agree"] input').check()
+    await page.locator('.lm-login [data-test="send-code"]').click()
+    await toast(page).filter({ hasText: '验证码已发送' }).waitFor()
+    await page.locator('.lm-login [data-test="code"]').fill('246810')
+    await page.locator('.lm-login [data-test="login"]').click()
+    await page.locator('.lm-login').waitFor({ state: 'detached' })
+    const user = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'))
+    const memberApi = async (endpoint: string) =>
+      (await (await fetch(new URL(`index.php/api/${endpoint}`, h.server.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(envelope({}, { token: user.token })) })).json()) as Record<string, any>
+    expect((await memberApi('member/info')).money).toBe('0.00')
+
+    await page.goto(new URL('/#/pelquinw/member/recharge', h.server.url).href)
+    await page.reload()
+    await page.locator('.recharge__tile').nth(1).click({ timeout: 20000 })
+    await page.locator('.recharge__footer').click()
+    await page.locator('.lm-pay-list__confirm').click()
+    const frame = page.frameLocator('iframe')
+    await frame.locator('button.pay').click({ timeout: 20000 })
+    await frame.locator('[data-pay-result="paid"]').waitFor()
+    await toast(page).filter({ hasText: '支付成功' }).waitFor({ timeout: 10000 })
+    await page.locator('.orv-page:not(.orv-page--hidden) .orv-titlebar__back').click()
+    await expect.poll(async () => (await memberApi('member/info')).money).toBe('50.00')
+
+    // A new address in the same tab, as a link from outside would open it.
+    await page.goto(new URL(`/#/pelquinw/article/view?id=${ARTICLE}`, h.server.url).href)
+    await page.reload()
+    await page.locator('.lm-view-dashang__button').click({ timeout: 20000 })
+    await page.locator('.lm-dashang-pay__tile').nth(1).click()
+    await page.locator('.lm-dashang-pay__pay').click()
+    await page.locator('.lm-pay-list [data-pay="money"]').click()
+    await expect.poll(() => page.locator('.lm-pay-list [data-pay="money"]').innerText()).toContain('50.00')
+    await page.locator('.lm-pay-list__confirm').click()
+    await dialog(page).filter({ hasText: '支付成功，感谢您打赏！' }).waitFor()
+    expect((await memberApi('member/info')).money).toBe('45.00')
+
+    const log = await memberApi('member/money_log/?page=1')
+    expect(log.data.map((r: { type: number; money: string }) => `${r.type}:${r.money}`)).toEqual(['2:5.00', '1:50.00'])
+    const recharges = await memberApi('member/chongzhi_log/?page=1')
+    expect(recharges).toMatchObject({ i1: '50.00', i0: '0.00' })
+    expect(errors).toEqual([])
+  })
+})
+
 describe('coins and the balance in the browser', () => {
   it('buys coins on the web payment page: paid once, the coins arrive, the balance is untouched', async () => {
     const { page, errors } = await openAt('/#/pelquinw/renwu/jinbi')
