@@ -2,6 +2,7 @@ import { findUser, itemView } from '../feed/views.mjs'
 import { followerIds } from '../feed/relations.mjs'
 import { findItem, reactionOf, talkOf } from './talk-store.mjs'
 import { tippersOf } from './wallet.mjs'
+import { recordHistory } from './records-store.mjs'
 
 const RELATED = 4
 const TAGS = { keji: '科技', tiyu: '体育', yule: '娱乐', caijing: '财经', lvyou: '旅行', meishi: '美食', quanzi: '圈子' }
@@ -35,6 +36,7 @@ export function articleView({ db, state, params, viewer }) {
   talkOf(db)
   const item = findItem(db, params.id)
   if (!item) return { err: '内容不存在' }
+  if (viewer) recordHistory(state, viewer.id, item.id)
   const base = itemView(db, item, viewer)
   const user = findUser(db, item.uid)
   const circle = Boolean(item.quanzi)

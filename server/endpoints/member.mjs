@@ -11,10 +11,14 @@ export function memberInfo({ db, state, viewer }) {
   return viewer ? { ...ownRecord(db, viewer), ...walletFields(state, viewer.id) } : LOGIN_EXPIRED
 }
 
-/** "user/info?uid=": another member's profile. */
+/** "user/info?uid=": a member's profile, with `lahei` 1 when the caller blocked them; a banned member answers `err`. */
 export function userInfo({ db, params, viewer }) {
-  const user = findUser(db, params.uid ?? params.id)
-  return user ? profile(db, user, viewer) : { err: '用户不存在' }
+  const uid = String(params.uid ?? params.id ?? '')
+  const user = /^\d+$/.test(uid) ? findUser(db, uid) : null
+  if (!user) return { err: '用户不存在' }
+  if (user.banned) return { err: '该用户已被封禁' }
+  const blocked = viewer ? (db.relations.blocks?.[viewer.id] ?? []).includes(user.id) : false
+  return { ...profile(db, user, viewer), lahei: blocked ? 1 : 0 }
 }
 
 /** "member/guanzhu?uid=": whom a user follows; with index=1 who follows them. Defaults to the caller. */

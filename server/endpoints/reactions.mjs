@@ -64,7 +64,9 @@ export function memberJubaoAdd({ db, params, body, viewer }) {
   if (!viewer) return NEED_LOGIN
   const content = typeof body.content === 'string' ? body.content.trim() : ''
   if (!given(params.aid) || !content) return { err: '请选择举报原因' }
-  talkOf(db).reports.push({ uid: viewer.id, type: Number(params.type) || 0, aid: params.aid, content })
+  const talk = talkOf(db)
+  const id = Math.max(0, ...talk.reports.map((r) => Number(r.id) || 0)) + 1
+  talk.reports.push({ id, uid: viewer.id, type: Number(params.type) || 0, aid: params.aid, content, hide: 0, time: new Date().toISOString().slice(0, 16).replace('T', ' ') })
   return { ret: '举报成功，我们会尽快处理' }
 }
 
