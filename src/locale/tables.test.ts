@@ -17,6 +17,8 @@ const ADDED = new Set([
   'yaoqingpaihang', 'wodeyaoqing',
   // search
   'gallery', 'filter',
+  // member lists
+  'notifyComments', 'notifyLikes', 'notifyFollowers', 'hiddenComments', 'hiddenItems', 'myReports',
 ])
 
 const delivered = (keys: string[]) => keys.filter((k) => !ADDED.has(k))
