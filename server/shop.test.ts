@@ -47,6 +47,15 @@ describe('goods and the product page', () => {
     expect(view.ping).toHaveLength(3)
     for (const id of [10, 999, 'x']) expect(await api('shop/view', { id }, null)).toEqual({ err: '内容不存在' })
   })
+
+  it('keeps a product favourite apart from the feed item of the same id', async () => {
+    const feed = async () => (await api('member/shoucang/?page=1')).count
+    const before = await feed()
+    expect(await api('member/shoucang_add', { aid: 1, type: '5', _name: 'shop_list' })).toEqual({ ret: '收藏成功', cls: 1 })
+    expect((await api('shop/view', { id: 1 })).member_shoucang).toBe(1)
+    expect(await feed()).toBe(before)
+    expect(await api('member/shoucang_add', { aid: 999, _name: 'shop_list' })).toEqual({ err: '内容不存在' })
+  })
 })
 
 describe('checkout and shop orders', () => {

@@ -2,7 +2,7 @@
  * The shop for buyers: goods, the product page, the cart rows, the checkout's view, shop orders and
  * delivery addresses.
  *
- * Rights: goods, product pages and reviews are public. Everything else acts for the user of the token:
+ * Rights: goods, product pages and reviews are public. A product's favourite is the caller's own. Everything else acts for the user of the token:
  * the cart rows and checkout view need sign-in; an order is built and priced here from the server's
  * records (the client's amount is never read), refusing goods that are gone, off sale, short of stock
  * or the buyer's own, and an address that is not the buyer's; an order is shown only to its buyer or its
@@ -66,8 +66,25 @@ export function shopLists({ state, body, params }) {
   return paginate(rows, params.page)
 }
 
+/** The favourites name that marks a product (the product page's star), kept apart from the feed's items. */
+export const GOODS_FAVOURITES = 'shop_list'
+
+const favouritesOf = (shop, viewer) => (shop.favourites ??= {})[viewer.id] ?? []
+
+/** "member/shoucang_add" {aid, _name "shop_list"}: keeps or drops a product among the caller's favourites. */
+export function favouriteGoods({ state, body, viewer }) {
+  const shop = shopOf(state)
+  const g = findGoods(shop, body.aid)
+  if (!g) return { err: '内容不存在' }
+  const list = favouritesOf(shop, viewer)
+  const on = !list.includes(g.id)
+  shop.favourites[viewer.id] = on ? [...list, g.id] : list.filter((id) => id !== g.id)
+  saveShop(state)
+  return { ret: on ? '收藏成功' : '已取消收藏', cls: on ? 1 : 0 }
+}
+
 /** "shop/view" {id}: the product page's record; goods gone or off sale answer an `err`. */
-export function shopView({ db, state, body, params }) {
+export function shopView({ db, state, body, params, viewer }) {
   const shop = shopOf(state)
   const g = findGoods(shop, body.id ?? params.id)
   if (!g || g.sale !== 1) return { err: '内容不存在' }
@@ -88,6 +105,7 @@ export function shopView({ db, state, body, params }) {
     info,
     user: userCard(db, g.uid),
     info_tuijian: onSale(shop).filter((x) => x.uid === g.uid && x.id !== g.id).slice(0, 6).map(goodsRow),
+    member_shoucang: viewer && favouritesOf(shop, viewer).includes(g.id) ? 1 : 0,
   }
 }
 

@@ -1,6 +1,7 @@
 import { NEED_LOGIN, findItem, given } from './talk-store.mjs'
 import { findUser, userCard } from '../feed/views.mjs'
 import { followingIds, isFollowing } from '../feed/relations.mjs'
+import { favouriteGoods, GOODS_FAVOURITES } from './shop.mjs'
 
 /** "member/guanzhu_add/uid/<uid>" (or "/topic_id/<id>"): follows or unfollows; `cls` is the new state. */
 export function memberGuanzhuAdd({ db, params, viewer }) {
@@ -24,9 +25,10 @@ export function memberGuanzhuAdd({ db, params, viewer }) {
   return { ret: on ? '关注成功' : '已取消关注', cls: on ? 1 : 0, guanzhu_tuijian }
 }
 
-/** "member/shoucang_add" {aid}: saves or unsaves an item. */
-export function memberShoucangAdd({ db, body, viewer }) {
+/** "member/shoucang_add" {aid, _name}: saves or unsaves an item; products ("shop_list") are kept apart. */
+export function memberShoucangAdd({ db, state, body, viewer }) {
   if (!viewer) return NEED_LOGIN
+  if (body._name === GOODS_FAVOURITES) return favouriteGoods({ state, body, viewer })
   const item = findItem(db, body.aid)
   if (!item) return { err: '内容不存在' }
   const list = db.relations.favourites[viewer.id] ?? []
