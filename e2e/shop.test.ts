@@ -47,8 +47,8 @@ describe('shopping in the browser', () => {
 
     await openProduct(page, FIRST)
     const review = page.locator('.shop-view__review').first()
-    expect(await review.locator('.shop-view__review-picture').count()).toBe(4)
-    expect(await review.locator('.shop-view__star--on').count()).toBe(3)
+    expect(await review.locator('.review-row__picture').count()).toBe(4)
+    expect(await review.locator('.review-row__star--on').count()).toBe(3)
     expect(await page.evaluate(() => (window as { __shopBodyRan?: number }).__shopBodyRan)).toBeUndefined()
     await page.locator('.shop-view__add').click()
     await toast(page).filter({ hasText: '已加入购物车' }).waitFor()
@@ -129,6 +129,17 @@ describe('shopping in the browser', () => {
     await page.locator('.payment__settle').click()
     expect(await page.locator('.lm-pay-list').count()).toBe(0)
     expect((await api('member/info')).money).toBe('256.80')
+    expect(errors).toEqual([])
+  })
+
+  it('leads from a product to all its reviews and to its shop', async () => {
+    const { page, errors } = await h.open({ path: `/#/pelquinw/shop/view?id=${FIRST}`, storage: { yindaoye: '1', user: DEMO } })
+    await page.locator('.shop-view__heading').click({ timeout: 20000 })
+    await expect.poll(() => page.locator('.view-ping__row').count(), { timeout: 20000 }).toBe(6)
+    await page.goBack()
+    await page.locator('.shop-view__enter').click()
+    await page.locator('.shop-page__title', { hasText: '美食日记小铺' }).waitFor({ timeout: 20000 })
+    await expect.poll(() => page.locator('.shop-page .lm-find-shop__card').count()).toBe(7)
     expect(errors).toEqual([])
   })
 

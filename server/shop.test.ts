@@ -48,6 +48,14 @@ describe('goods and the product page', () => {
     for (const id of [10, 999, 'x']) expect(await api('shop/view', { id }, null)).toEqual({ err: '内容不存在' })
   })
 
+  it('answers the shop card of a merchant and every review of a product, paged', async () => {
+    expect((await api('shop/shop_info', { id: 8 }, null)).ret).toMatchObject({ uid: 8, title: '美食日记小铺', shop_num_w: '7' })
+    expect(await api('shop/shop_info', { id: 1 }, null)).toEqual({ err: '内容不存在' })
+    const reviews = await api('shop/ping_list/?page=1', { id: 1 }, null)
+    expect(reviews.count).toBe(6)
+    expect(reviews.data[0].images).toHaveLength(6)
+  })
+
   it('keeps a product favourite apart from the feed item of the same id', async () => {
     const feed = async () => (await api('member/shoucang/?page=1')).count
     const before = await feed()

@@ -59,6 +59,7 @@ import {
   shopOrderView,
   shopPaymentView,
   shopPingList,
+  shopShopInfo,
   shopUserOrder,
   shopView,
 } from './shop.mjs'
@@ -186,6 +187,7 @@ export const ROUTES = {
   'shop/lists': shopLists,
   'shop/view': shopView,
   'shop/ping_list': shopPingList,
+  'shop/shop_info': shopShopInfo,
   'shop/cart_list': shopCartList,
   'shop/payment_view': shopPaymentView,
   'shop/user_order': shopUserOrder,

@@ -109,6 +109,14 @@ export function shopView({ db, state, body, params, viewer }) {
   }
 }
 
+/** "shop/shop_info" {id}: a merchant's shop card; a user without a shop answers an `err`. */
+export function shopShopInfo({ db, state, body, params }) {
+  const shop = shopOf(state)
+  const uid = Number(body.id ?? params.id)
+  if (!shop.shops.some((s) => s.uid === uid)) return { err: '内容不存在' }
+  return { ret: { ...shopInfo(shop, uid), img: userCard(db, uid).img, user: userCard(db, uid) } }
+}
+
 /** "shop/ping_list/?page=" {id}: every review of one product, the latest first. */
 export function shopPingList({ db, state, body, params }) {
   const id = body.id ?? params.id
