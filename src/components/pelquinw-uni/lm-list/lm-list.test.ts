@@ -241,6 +241,34 @@ describe('channel blocks', () => {
     expect(w.findAll('.lm-list-row')).toHaveLength(0)
   })
 
+  describe('videos played in place', () => {
+    const videos = (playing = false) => ({ data: [{ id: 31, channel: 2, img: 'qiniu/v.png', data: 'qiniu/2024/clip-09.mp4', title: 'v', user: { username: 'a' }, video_type: playing }] })
+
+    it('the play mark starts the row in place for a host that runs the inline player, and a tap elsewhere opens the video', async () => {
+      const paly = vi.fn()
+      const w = mountInApp(LmList, { props: { list: videos(), channel: 2 }, attrs: { onPaly: paly } }).wrapper
+      await w.find('[data-play="inline"]').trigger('click')
+      expect(paly).toHaveBeenCalledWith(0)
+      expect(nav.opened).toEqual([])
+      await w.find('.lm-list-card__foot').trigger('click')
+      expect(nav.opened).toEqual(['../../pelquinw/video/view?id=31'])
+    })
+
+    it('other lists open the video from the whole card', async () => {
+      const w = mountList({ list: videos(), channel: 2 })
+      expect(w.find('[data-play="inline"]').exists()).toBe(false)
+      await w.find('.lm-list-card__play').trigger('click')
+      expect(nav.opened).toEqual(['../../pelquinw/video/view?id=31'])
+    })
+
+    it('a row marked playing shows its player with its clip instead of the cover', () => {
+      vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+      const w = mountInApp(LmList, { props: { list: videos(true), channel: 2 }, attrs: { onPaly: vi.fn() } }).wrapper
+      expect(w.find('.lm-list-card__cover').exists()).toBe(false)
+      expect(w.find('.lm-list-card__inline video').attributes('src')).toBe('/qiniu/qiniu/2024/clip-09.mp4')
+    })
+  })
+
   describe('the short-video channel', () => {
     const shorts = { count: 3, data: [{ id: 1001, uid: 7, img: 'qiniu/p1.png', content: 'mine', click: 5, zan_num: 2 }, { id: 1002, uid: 3, content: 'theirs' }, { content: 'no id' }] }
     const mountGrid = (attrs: Record<string, unknown> = {}) =>
