@@ -31,17 +31,10 @@ export default defineConfig({
     contentPolicyMeta(),
   ],
   resolve: {
-    alias: [
-      { find: /^@\//, replacement: src + '/' },
-      // Texts reach the translator as ready functions, so it never needs its message compiler.
-      { find: /^@intlify\/message-compiler$/, replacement: fileURLToPath(new URL('./build/no-message-compiler.ts', import.meta.url)) },
-    ],
+    alias: [{ find: /^@\//, replacement: src + '/' }],
   },
   define: {
     __ORVANTA_SETTINGS__: JSON.stringify(readSettings()),
-    __VUE_I18N_FULL_INSTALL__: true,
-    __VUE_I18N_LEGACY_API__: false,
-    __INTLIFY_PROD_DEVTOOLS__: false,
   },
   server: {
     host: '127.0.0.1',

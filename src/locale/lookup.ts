@@ -1,5 +1,4 @@
-import { watch } from 'vue'
-import { createI18n, type PathValue } from 'vue-i18n'
+import { ref, watch, type App, type Ref } from 'vue'
 import { getLocale, onLocaleChange, type LocaleCode } from '@/platform/locale'
 import type { LocaleTable } from './index'
 import { ensureLocale, onTableLoaded, tables } from './loaded'
@@ -28,39 +27,57 @@ export function _t(key: string): string {
   return translate(key)
 }
 
-/** A copy without a prototype, so a lookup of "constructor" and the like finds nothing inherited. */
-function bare(table: LocaleTable): LocaleTable {
-  return Object.assign(Object.create(null) as LocaleTable, table)
+/** What screens hold as `$i18n`: the locale their texts are shown in, which a screen may switch. */
+export interface ShownLocale {
+  locale: string
+}
+
+/** The translator for screen templates (`$t(key)`, `$i18n.locale`), installed with `app.use`. */
+export interface PageTranslator {
+  global: { locale: Ref<LocaleCode> }
+  install(app: App): void
 }
 
 /**
- * Resolves a key to a function returning its stored text, so vue-i18n never compiles the text: braces, "@",
- * "|" and "%" stay as written. (A custom messageCompiler is not passed on by vue-i18n's legacy mode.)
+ * The translator for screen templates: `$t(key)` looks the key up in the held tables (texts are shown
+ * exactly as stored, nothing is compiled) and `$i18n.locale` is the locale shown. Both are reactive:
+ * texts follow later `setLocale` calls, a switch of `$i18n.locale`, and tables loaded later.
  */
-function resolveText(messages: unknown, key: string): PathValue {
-  const text = textOf(messages as LocaleTable, key)
-  return text === undefined ? null : () => text
+export function createPageTranslator(locale: LocaleCode): PageTranslator {
+  const shown = ref(locale) as Ref<LocaleCode>
+  // Bumped when a table arrives, so texts drawn from the fallback are looked up again.
+  const held = ref(0)
+  onTableLoaded(() => held.value++)
+  onLocaleChange((code) => {
+    if (tables[code]) shown.value = code
+    else void ensureLocale(code).then(() => (shown.value = code))
+  })
+  const t = (key: unknown): string => {
+    void held.value
+    return translate(String(key), shown.value)
+  }
+  const $i18n: ShownLocale = {
+    get locale() {
+      return shown.value
+    },
+    set locale(code: string) {
+      shown.value = code as LocaleCode
+    },
+  }
+  // The document's language follows the texts shown (screen readers, hyphenation, fonts).
+  if (typeof document !== 'undefined') watch(shown, (code) => (document.documentElement.lang = code), { immediate: true })
+  return {
+    global: { locale: shown },
+    install(app: App) {
+      app.config.globalProperties.$t = t
+      app.config.globalProperties.$i18n = $i18n
+    },
+  }
 }
 
-/** The translator for screen templates (`this.$t(key)`, `$i18n.locale`); it follows later `setLocale` calls. */
-export function createPageTranslator(locale: LocaleCode) {
-  // Composition mode with `$t`/`$i18n` injected globally: no per-component hooks, which long feeds would pay for.
-  const i18n = createI18n({
-    legacy: false,
-    globalInjection: true,
-    locale,
-    fallbackLocale: FALLBACK_LOCALE,
-    messages: Object.fromEntries(Object.entries(tables).map(([code, table]) => [code, bare(table)])),
-    messageResolver: resolveText,
-    missingWarn: false,
-    fallbackWarn: false,
-  })
-  onTableLoaded((code, table) => i18n.global.setLocaleMessage(code, bare(table)))
-  onLocaleChange((code) => {
-    if (tables[code]) i18n.global.locale.value = code
-    else void ensureLocale(code).then(() => (i18n.global.locale.value = code))
-  })
-  // The document's language follows the texts shown (screen readers, hyphenation, fonts).
-  if (typeof document !== 'undefined') watch(i18n.global.locale, (code) => (document.documentElement.lang = code), { immediate: true })
-  return i18n
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: (key: string, ...rest: unknown[]) => string
+    $i18n: ShownLocale
+  }
 }

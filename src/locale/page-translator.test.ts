@@ -3,7 +3,8 @@ import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setLocale } from '@/platform/locale'
 import { createPageTranslator } from './lookup'
-import { tables } from './loaded'
+import { ensureLocale, tables } from './loaded'
+import en from './en'
 
 const fixture = {
   'zh-Hans': {
@@ -89,5 +90,19 @@ describe('page translator', () => {
     wrapper.vm.ch('en')
     await nextTick()
     expect(wrapper.text()).toBe('front page')
+  })
+
+  it('shows a locale switched to before its table arrived once the table is held', async () => {
+    delete tables.en
+    const wrapper = mount(
+      defineComponent({ template: '<span>{{ $t("jump") }}</span>', methods: { ch(code: string) { this.$i18n.locale = code } } }),
+      { global: { plugins: [createPageTranslator('zh-Hans')] } },
+    )
+    ;(wrapper.vm as unknown as { ch(code: string): void }).ch('en')
+    await nextTick()
+    expect(wrapper.text()).toBe('jump')
+    await ensureLocale('en')
+    await nextTick()
+    expect(wrapper.text()).toBe(en.jump)
   })
 })
