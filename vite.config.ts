@@ -8,6 +8,7 @@ import { readSettings } from './build/settings'
 import { ownComponents, wrappedKit } from './build/components'
 import { slimVantIcons } from './build/vant-icons'
 import { contentSecurityPolicy, policySettings } from './build/content-policy.mjs'
+import { shellFirst } from './build/shell-first'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -29,6 +30,7 @@ export default defineConfig({
     vue(),
     Components({ dirs: [], dts: false, resolvers: [wrappedKit(src), VantResolver(), ownComponents(src)] }),
     contentPolicyMeta(),
+    shellFirst(),
   ],
   resolve: {
     alias: [{ find: /^@\//, replacement: src + '/' }],
