@@ -4,6 +4,7 @@ import { lm } from '@/common/facade'
 import { mountInApp } from '@/test/mount'
 import { fakeHttp, type FakeHttp } from '@/test/fakes'
 import LmAd from './lm-ad.vue'
+import { AD_CACHE, type AdCache } from './ad-cache'
 
 let http: FakeHttp
 
@@ -12,7 +13,8 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-const mountAd = () => mountInApp(LmAd, { props: { type: '1', w: '690rpx', css: 'padding: 30rpx;' } }).wrapper
+const mountAd = (cache?: AdCache) =>
+  mountInApp(LmAd, { props: { type: '1', w: '690rpx', css: 'padding: 30rpx;' }, global: cache ? { provide: { [AD_CACHE]: cache } } : {} }).wrapper
 
 describe('lm-ad', () => {
   it('asks for the ad of its type and opens it on a tap', async () => {
@@ -42,5 +44,20 @@ describe('lm-ad', () => {
     await http.answer({ ret: { data: { img: 'k', title: '<a href="javascript:x">win</a>' } } })
     expect(w.find('.lm-ad__title').text()).toBe('<a href="javascript:x">win</a>')
     expect(w.find('a').exists()).toBe(false)
+  })
+
+  it.each([
+    ['an ad', { ret: { data: { id: 2, img: 'qiniu/ad.png' } } }, true],
+    ['no ad', { err: '暂无广告' }, false],
+  ])('in a list, a slot drawn again shows the answer its list already has (%s) without asking again', async (_n, body, shown) => {
+    const cache: AdCache = new Map()
+    mountAd(cache).unmount()
+    await http.answer(body)
+    const again = mountAd(cache)
+    expect(http.sent).toHaveLength(1)
+    expect(again.find('img').exists()).toBe(shown)
+    // Another list asks for itself.
+    mountAd(new Map())
+    expect(http.sent).toHaveLength(2)
   })
 })

@@ -1,0 +1,14 @@
+/** The ad answered for a type; null when the server has none to show. */
+export interface CachedAd {
+  id?: string | number
+  title?: string
+  img?: string
+  url?: string
+}
+
+/**
+ * Provided by a list to its ad slots: each type's answer, kept for the list's life, so a slot drawn
+ * again as its row comes back on screen shows its ad at once instead of asking again.
+ */
+export const AD_CACHE = Symbol('ad answers of a list')
+export type AdCache = Map<string, CachedAd | null>
