@@ -54,6 +54,9 @@ async function drag(context: BrowserContext, page: Page, from: { x: number; y: n
 const swipe = (context: BrowserContext, page: Page, towards: 'left' | 'right') =>
   towards === 'left' ? drag(context, page, { x: 340, y: 500 }, { x: 40, y: 505 }) : drag(context, page, { x: 40, y: 500 }, { x: 340, y: 505 })
 
+/** Rows the channel's list holds, drawn or not. */
+const loadedRows = async (page: Page, i: number) => Number(await channelPage(page, i).locator('.lm-list-main').getAttribute('data-rows'))
+
 async function toBottom(page: Page, i: number) {
   await scroller(page, i).evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
@@ -89,21 +92,23 @@ describe('home tab in the browser', () => {
     await drag(context, page, { x: box.x + box.width / 2, y: box.y + 30 }, { x: box.x + box.width / 2, y: box.y + 270 })
     await expect.poll(() => pagesAsked(TUIJIAN)).toEqual([1, 1])
 
-    const rows = channelPage(page, 1).locator('.lm-list-main__row')
-    await expect.poll(() => rows.count()).toBe(10)
+    await expect.poll(() => loadedRows(page, 1)).toBe(10)
     await toBottom(page, 1)
-    await expect.poll(() => rows.count()).toBe(20)
+    await expect.poll(() => loadedRows(page, 1)).toBe(20)
     await toBottom(page, 1)
-    await expect.poll(() => rows.count()).toBe(30)
+    await expect.poll(() => loadedRows(page, 1)).toBe(30)
     expect(await pagesAsked(TUIJIAN)).toEqual([1, 1, 2, 3])
+    // Only the rows near the screen are drawn.
+    expect(await channelPage(page, 1).locator('.lm-list-main__row').count()).toBeLessThan(10)
     expect(errors).toEqual([])
   })
 
   it('opens an author and comes back to the same place in the list', async () => {
     const { page, errors } = await openHome()
     await toBottom(page, 1)
-    await expect.poll(() => channelPage(page, 1).locator('.lm-list-main__row').count()).toBe(20)
-    const author = channelPage(page, 1).locator('.lm-list-quanzi__author').nth(4)
+    await expect.poll(() => loadedRows(page, 1)).toBe(20)
+    // One of the circle posts drawn down there.
+    const author = channelPage(page, 1).locator('.lm-list-quanzi__author').last()
     await author.evaluate((el) => el.scrollIntoView({ block: 'center' }))
     const before = await scroller(page, 1).evaluate((el) => el.scrollTop)
     expect(before).toBeGreaterThan(500)

@@ -9,6 +9,8 @@ export interface ListHost extends ImageWidths {
   readonly gap: number
   readonly channel: string | number
   readonly url_name: string
+  /** The host shows this list: rows are drawn only then. */
+  readonly drawn: boolean
   /** The signed-in user's id, or undefined while signed out. */
   readonly userId: string | number | undefined
   aurl(item: FeedItem, position: number): void

@@ -10,6 +10,10 @@ export interface ListContainer {
   scrollIntoView(selector: string, offset?: number): void
 }
 
+/** Provided by the container to the lists inside it: its scrolling element, once mounted. */
+export const SCROLLER = Symbol('list container scroller')
+export type ScrollerOf = () => HTMLElement | undefined
+
 /** Payload of the container's `ajax` event; `index` is the container's tab index when it has one. */
 export interface LoadRequest {
   page?: number

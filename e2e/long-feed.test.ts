@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { startHarness, type Harness } from './harness'
+
+const TUIJIAN = 'article/lists/top/1/svideo/1/typeid/tuijian/'
+const PAGES = 12
+const WAIT = { timeout: 20000 }
+
+let h: Harness
+
+beforeAll(async () => {
+  h = await startHarness()
+})
+
+afterAll(async () => {
+  await h?.stop()
+})
+
+const channelPage = (page: Page, i: number): Locator => page.locator('.home__page').nth(i)
+const scroller = (page: Page, i: number): Locator => channelPage(page, i).locator('.lm-refresh__scroller')
+const loaded = async (page: Page, i: number) => Number(await channelPage(page, i).locator('.lm-list-main').getAttribute('data-rows'))
+const drawn = (page: Page, i: number) => channelPage(page, i).locator('.lm-list-main__row')
+const positions = (page: Page, i: number) => drawn(page, i).evaluateAll((rows) => rows.map((r) => Number((r as HTMLElement).dataset.index)))
+
+/** The home tab whose recommended channel answers PAGES pages: the seeded pages again under ids of their own. */
+async function openLongFeed(): Promise<{ page: Page; errors: string[] }> {
+  await h.get('/__test/reset')
+  const { page, errors } = await h.open({ path: 'about:blank', storage: { yindaoye: '1' } })
+  await page.route(`**/index.php/api/${TUIJIAN}?page=*`, async (route) => {
+    const asked = Number(new URL(route.request().url()).searchParams.get('page')) || 1
+    const answer = await route.fetch({ url: route.request().url().replace(/page=\d+/, `page=${((asked - 1) % 20) + 1}`) })
+    const body = (await answer.json()) as { data: { id: number; _id?: string }[]; [k: string]: unknown }
+    body.data = body.data.map((r) => ({ ...r, id: asked * 1000 + r.id, _id: `p${asked}-${r.id}` }))
+    Object.assign(body, { current_page: asked, last_page: PAGES, count: PAGES * 10 })
+    if (asked > 1) delete body.top
+    await route.fulfill({ response: answer, json: body })
+  })
+  await page.goto(new URL('/', h.server.url).href)
+  await drawn(page, 1).first().waitFor(WAIT)
+  return { page, errors }
+}
+
+describe('a long home feed', () => {
+  it('draws only the rows near the screen, in order, while every page loads on the way down', async () => {
+    const { page, errors } = await openLongFeed()
+    let most = 0
+    for (let step = 0; step < 400 && (await loaded(page, 1)) < PAGES * 10; step++) {
+      await scroller(page, 1).evaluate((el) => el.scrollBy(0, 1200))
+      await page.waitForTimeout(30)
+      const shown = await positions(page, 1)
+      most = Math.max(most, shown.length)
+      // The drawn rows are one unbroken run of positions.
+      expect(shown).toEqual(shown.map((_, k) => shown[0] + k))
+    }
+    expect(await loaded(page, 1)).toBe(PAGES * 10)
+    await scroller(page, 1).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(async () => (await positions(page, 1)).at(-1), WAIT).toBe(PAGES * 10 - 1)
+    expect(most).toBeLessThan(20)
+    expect(errors).toEqual([])
+  })
+
+  it('keeps each channel\'s place: a channel not shown draws no rows, and shows the same rows on its return', async () => {
+    const { page, errors } = await openLongFeed()
+    await scroller(page, 1).evaluate((el) => el.scrollTo(0, 3000))
+    await expect.poll(async () => (await positions(page, 1))[0] ?? 0, WAIT).toBeGreaterThan(3)
+    await page.waitForTimeout(300)
+    const top = await scroller(page, 1).evaluate((el) => el.scrollTop)
+    const before = await positions(page, 1)
+
+    await page.locator('.lm-header-index .lm-tabs__item').nth(2).click()
+    await channelPage(page, 2).locator('.lm-list__city').waitFor(WAIT)
+    await expect.poll(() => drawn(page, 1).count(), WAIT).toBe(0)
+    expect(await scroller(page, 1).evaluate((el) => el.scrollTop)).toBe(top)
+
+    await page.locator('.lm-header-index .lm-tabs__item').nth(1).click()
+    await expect.poll(() => positions(page, 1), WAIT).toEqual(before)
+    expect(await scroller(page, 1).evaluate((el) => el.scrollTop)).toBe(top)
+    expect(errors).toEqual([])
+  })
+})
