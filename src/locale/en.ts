@@ -80,6 +80,7 @@ export default {
   'plays': 'plays',
   'Comment': 'Comments',
   'picture': 'photos',
+  'viewPhoto': 'View photo',
   'deleting': 'Deleting...',
   'ProcessingStatus': 'Processing status',
   'ReasonReporting': 'Reasons',

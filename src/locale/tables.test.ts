@@ -19,6 +19,8 @@ const ADDED = new Set([
   'gallery', 'filter',
   // member lists
   'notifyComments', 'notifyLikes', 'notifyFollowers', 'hiddenComments', 'hiddenItems', 'myReports',
+  // names of icon buttons
+  'viewPhoto',
 ])
 
 const delivered = (keys: string[]) => keys.filter((k) => !ADDED.has(k))

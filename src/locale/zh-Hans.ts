@@ -80,6 +80,7 @@ export default {
   'plays': '次播放',
   'Comment': '评论',
   'picture': '图',
+  'viewPhoto': '查看图片',
   'deleting': '删除中',
   'ProcessingStatus': '处理状态',
   'ReasonReporting': '举报理由',

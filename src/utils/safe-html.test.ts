@@ -47,7 +47,7 @@ describe('user text', () => {
 
   it('turns emoji codes into pictures after escaping', () => {
     const html = textHtml('a < b [smile]')
-    expect(html).toMatch(/^a &lt; b <img src="[^"]+qiniu\/e\/smile\.png[^"]*" style="[^"]+">$/)
+    expect(html).toMatch(/^a &lt; b <img src="[^"]+qiniu\/e\/smile\.png[^"]*" alt="\[smile\]" style="[^"]+">$/)
   })
 
   it('escapes the five markup characters', () => {
@@ -57,8 +57,15 @@ describe('user text', () => {
 
 describe('article body', () => {
   it('keeps the formatting, pictures and links articles use', () => {
-    const html = '<h2>T</h2><p style="color:red">a <strong>b</strong> <a href="https://x.com/a">l</a> <a href="topic/view?id=1">t</a></p><img src="https://img.x/a.png"><img src="data:image/png;base64,AAAA"><table><tbody><tr><td>1</td></tr></tbody></table>'
+    const html = '<h2>T</h2><p style="color:red">a <strong>b</strong> <a href="https://x.com/a">l</a> <a href="topic/view?id=1">t</a></p><img src="https://img.x/a.png" alt="chart"><img src="data:image/png;base64,AAAA" alt=""><table><tbody><tr><td>1</td></tr></tbody></table>'
     expect(bodyHtml(html)).toBe(html)
+  })
+
+  it.each([
+    ['a picture without a text alternative gets an empty one', '<p>a<img src="https://img.x/a.png"></p>', '<p>a<img src="https://img.x/a.png" alt=""></p>'],
+    ['a picture keeps the text alternative it has', '<img src="https://img.x/a.png" alt="the bridge">', '<img src="https://img.x/a.png" alt="the bridge">'],
+  ])('%s', (_n, html, out) => {
+    expect(bodyHtml(html)).toBe(out)
   })
 
   it.each([
@@ -69,7 +76,7 @@ describe('article body', () => {
     ['<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
     ['<form action="/x"><input name="a"></form>', ''],
     ['<iframe src="https://evil"></iframe>', ''],
-    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<img src="x" onerror="alert(1)">', '<img src="x" alt="">'],
     ['<p>broken <b>markup', '<p>broken <b>markup</b></p>'],
   ])('%s becomes %s', (html, out) => {
     expect(bodyHtml(html)).toBe(out)

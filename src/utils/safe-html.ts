@@ -21,6 +21,10 @@ function installHooks(): void {
     const isImageData = data.attrName === 'src' && node.nodeName === 'IMG' && /^data:image\/(png|jpe?g|gif|webp);/i.test(value)
     if (/^(javascript|vbscript|data):/i.test(value.replace(/[\s\u0000-\u001f]/g, '')) && !isImageData) data.keepAttr = false
   })
+  // A picture the server gave no text alternative is taken as part of the text around it.
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+  })
 }
 
 /** Server HTML of an article body: formatting, pictures and links stay; anything that can run goes. */

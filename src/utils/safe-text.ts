@@ -8,7 +8,7 @@ export function escapeHtml(text: unknown): string {
 }
 
 /** Only the emoji pictures may come out of user text as markup. */
-export const TEXT_CONFIG = { ALLOWED_TAGS: ['img', 'br'], ALLOWED_ATTR: ['src', 'style'] }
+export const TEXT_CONFIG = { ALLOWED_TAGS: ['img', 'br'], ALLOWED_ATTR: ['src', 'alt', 'style'] }
 
 type Purify = (html: string) => string
 

@@ -133,7 +133,7 @@ describe('cart', () => {
 
 describe('emoji', () => {
   beforeEach(() => reload({ config: { config: {}, emoji: { smile: 'qiniu/e/smile.png', 'a"b': 'qiniu/x.png' } } }))
-  const pic = (key: string) => `<img src="${baseUrls.qiniu}${key}?imageView2/1/w/110/h/110/format/png" style="width:20px;height:20px;padding:0;margin:0 3px 0 0;vertical-align:sub">`
+  const pic = (key: string) => `<img src="${baseUrls.qiniu}${key}?imageView2/1/w/110/h/110/format/png" alt="[smile]" style="width:20px;height:20px;padding:0;margin:0 3px 0 0;vertical-align:sub">`
 
   it.each([
     ['a known name becomes its picture', 'hi [smile]!', `hi ${pic('qiniu/e/smile.png')}!`],

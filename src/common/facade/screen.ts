@@ -53,7 +53,7 @@ export function emoji(text?: string | null): string {
       if (m) {
         const key = Object.prototype.hasOwnProperty.call(map, m[1]) ? map[m[1]] : undefined
         const src = key ? fun.img(String(key), { w: 60, h: 60 }) : undefined
-        out += src ? `<img src="${attr(src)}" style="${EMOJI_STYLE}">` : m[0]
+        out += src ? `<img src="${attr(src)}" alt="${attr(m[0])}" style="${EMOJI_STYLE}">` : m[0]
         i = BRACKETED.lastIndex
         continue
       }
