@@ -98,8 +98,8 @@ describe('home tab in the browser', () => {
     await toBottom(page, 1)
     await expect.poll(() => loadedRows(page, 1)).toBe(30)
     expect(await pagesAsked(TUIJIAN)).toEqual([1, 1, 2, 3])
-    // Only the rows near the screen are drawn.
-    expect(await channelPage(page, 1).locator('.lm-list-main__row').count()).toBeLessThan(10)
+    // Only the first page and the rows near the screen are drawn.
+    expect(await channelPage(page, 1).locator('.lm-list-main__row').count()).toBeLessThan(20)
     expect(errors).toEqual([])
   })
 
@@ -110,6 +110,13 @@ describe('home tab in the browser', () => {
     // One of the circle posts drawn down there.
     const author = channelPage(page, 1).locator('.lm-list-quanzi__author').last()
     await author.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    // Rows drawn as they come on screen are measured, and the list keeps what is shown in place meanwhile.
+    const settled = async () => {
+      const at = await scroller(page, 1).evaluate((el) => el.scrollTop)
+      await page.waitForTimeout(200)
+      return at === (await scroller(page, 1).evaluate((el) => el.scrollTop))
+    }
+    await expect.poll(settled).toBe(true)
     const before = await scroller(page, 1).evaluate((el) => el.scrollTop)
     expect(before).toBeGreaterThan(500)
 

@@ -4,6 +4,7 @@ import { startHarness, type Harness } from './harness'
 
 const TUIJIAN = 'article/lists/top/1/svideo/1/typeid/tuijian/'
 const PAGES = 12
+const FIRST_PAGE = 10
 const WAIT = { timeout: 20000 }
 
 let h: Harness
@@ -41,15 +42,15 @@ async function openLongFeed(): Promise<{ page: Page; errors: string[] }> {
 }
 
 describe('a long home feed', () => {
-  it('draws only the rows near the screen, in order, while every page loads on the way down', async () => {
+  it('draws only the first page and the rows near the screen, in order, while every page loads on the way down', async () => {
     const { page, errors } = await openLongFeed()
     let most = 0
     for (let step = 0; step < 400 && (await loaded(page, 1)) < PAGES * 10; step++) {
       await scroller(page, 1).evaluate((el) => el.scrollBy(0, 1200))
       await page.waitForTimeout(30)
-      const shown = await positions(page, 1)
+      // Past the first page, which stays drawn, the drawn rows are one unbroken run of positions.
+      const shown = (await positions(page, 1)).filter((n) => n >= FIRST_PAGE)
       most = Math.max(most, shown.length)
-      // The drawn rows are one unbroken run of positions.
       expect(shown).toEqual(shown.map((_, k) => shown[0] + k))
     }
     expect(await loaded(page, 1)).toBe(PAGES * 10)
@@ -61,8 +62,8 @@ describe('a long home feed', () => {
 
   it('keeps each channel\'s place: a channel not shown draws no rows, and shows the same rows on its return', async () => {
     const { page, errors } = await openLongFeed()
-    await scroller(page, 1).evaluate((el) => el.scrollTo(0, 3000))
-    await expect.poll(async () => (await positions(page, 1))[0] ?? 0, WAIT).toBeGreaterThan(3)
+    await scroller(page, 1).evaluate((el) => el.scrollTo(0, 9000))
+    await expect.poll(async () => (await positions(page, 1)).filter((n) => n >= FIRST_PAGE).length, WAIT).toBeGreaterThan(0)
     await page.waitForTimeout(300)
     const top = await scroller(page, 1).evaluate((el) => el.scrollTop)
     const before = await positions(page, 1)
