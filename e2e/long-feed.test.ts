@@ -68,12 +68,13 @@ describe('a long home feed', () => {
     const top = await scroller(page, 1).evaluate((el) => el.scrollTop)
     const before = await positions(page, 1)
 
-    await page.locator('.lm-header-index .lm-tabs__item').nth(2).click()
-    await channelPage(page, 2).locator('.lm-list__city').waitFor(WAIT)
+    const tabs = page.locator('.lm-header-index .lm-tabs__item')
+    await tabs.nth(2).click()
+    await expect.poll(() => tabs.nth(2).getAttribute('class'), WAIT).toContain('lm-tabs__item--current')
     await expect.poll(() => drawn(page, 1).count(), WAIT).toBe(0)
     expect(await scroller(page, 1).evaluate((el) => el.scrollTop)).toBe(top)
 
-    await page.locator('.lm-header-index .lm-tabs__item').nth(1).click()
+    await tabs.nth(1).click()
     await expect.poll(() => positions(page, 1), WAIT).toEqual(before)
     expect(await scroller(page, 1).evaluate((el) => el.scrollTop)).toBe(top)
     expect(errors).toEqual([])
