@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
@@ -21,6 +22,25 @@ async function open(path: string, signedIn: boolean) {
   const opened = await h.open({ path, storage: signedIn ? { yindaoye: '1', user: DEMO } : { yindaoye: '1' } })
   return opened
 }
+
+describe('the README\'s demo sign-in', () => {
+  it('signs in as the demo user: member screens open themselves and requests carry the token', async () => {
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8')
+    const record = /localStorage\.setItem\('user', JSON\.stringify\((\{[^\n]*\})\)\)/.exec(readme)?.[1]
+    expect(record).toBeTruthy()
+    await h.get('/__test/reset')
+    const { page, errors } = await h.open({ storage: { yindaoye: '1' } })
+    await page.locator('.orv-page[data-route="pages/article/index"]').waitFor({ timeout: 20000 })
+    // As the README says: run the line in the console, then reload.
+    const user = new Function(`return ${record}`)() as Record<string, unknown>
+    await page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), user)
+    await page.reload()
+    await page.evaluate(() => (location.hash = '#/pelquinw/member/sz'))
+    await expect.poll(() => shown(page), { timeout: 20000 }).toBe('pelquinw/member/sz')
+    await expect.poll(async () => (await h.requests()).some((r) => r.path === 'index/config' && r.body.token === '***')).toBe(true)
+    expect(errors).toEqual([])
+  })
+})
 
 describe('screens entered by their address', () => {
   it.each([
