@@ -48,11 +48,11 @@ describe('client start', () => {
     await context.close()
   })
 
-  it('with storage full of kept items, the feed still keeps its rows: old items give way, no dialog', async () => {
+  it('with storage filled by kept items from elsewhere, the feed still keeps its rows: old items give way, no dialog', async () => {
     await h.get('/__test/reset')
     const { page, context } = await h.open({ storage: { yindaoye: '1' } })
     await page.locator('.orv-page[data-route="pages/article/index"]').waitFor({ state: 'attached', timeout: 20000 })
-    // Fill the origin's storage with items kept by an earlier run, until the browser refuses even a small one.
+    // Fill the origin's storage with items kept by another tab, until the browser refuses even a small one.
     const filled = await page.evaluate(() => {
       localStorage.clear()
       localStorage.setItem('yindaoye', '"1"')
@@ -68,15 +68,11 @@ describe('client start', () => {
       return n
     })
     expect(filled).toBeGreaterThan(10)
-    const dialogs: string[] = []
-    page.on('dialog', (d) => void d.dismiss())
-    await page.reload()
-    const row = page.locator('.home__page').nth(1).locator('.lm-list-row').first()
-    // The browser reads the whole full storage back first: slow on a busy machine.
-    await row.waitFor({ timeout: 40000 })
+    // The next channel's rows are kept as they arrive.
+    await page.locator('.lm-header-index .lm-tabs__item').nth(3).click()
+    await page.locator('.home__page').nth(3).locator('.lm-list-row').first().waitFor({ timeout: 20000 })
     await page.waitForTimeout(300)
-    dialogs.push(...(await page.locator('[data-feedback="dialog"]').allInnerTexts()))
-    expect(dialogs).toEqual([])
+    expect(await page.locator('[data-feedback="dialog"]').allInnerTexts()).toEqual([])
     const state = await page.evaluate(() => {
       const keys = Object.keys(localStorage)
       return { old: keys.filter((k) => /^article_9\d{5}$/.test(k)).length, fresh: keys.filter((k) => /^(article|svideo|topic_view)_\d{1,5}$/.test(k)).length }

@@ -79,9 +79,24 @@ describe('kept items', () => {
 
 describe('a full storage', () => {
   const big = 'y'.repeat(900)
+  let shelf: globalThis.Storage
 
   beforeEach(() => {
-    provide({ storage: webStorage(area(100000)) })
+    shelf = area(100000)
+    provide({ storage: webStorage(shelf) })
+  })
+
+  it('gives up items another tab wrote after this run looked', () => {
+    set('article_1', row(1))
+    let n = 0
+    try {
+      for (;;) shelf.setItem(`article_${5000 + n}`, JSON.stringify(row(5000 + n, big))), n++
+    } catch {
+      // Full.
+    }
+    expect(set('article_2', row(2, big))).toBe(true)
+    expect(seen.modals).toEqual([])
+    expect(kept('article_', [5000])).toEqual([])
   })
 
   it('gives up old items for a new one, and never shows a dialog for an item', () => {

@@ -46,7 +46,12 @@ function save(): void {
 
 /** Removes up to `n` of the oldest kept items; false when there were none. */
 export function evictItems(n: number): boolean {
-  const list = index()
+  let list = index()
+  if (!list.length) {
+    // Items this run does not know of may fill the storage (another tab wrote them): look again.
+    order = null
+    list = index()
+  }
   if (!list.length) return false
   for (const key of list.splice(0, n)) platform.storage.remove(key)
   save()
