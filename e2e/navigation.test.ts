@@ -79,11 +79,14 @@ describe('back in the browser', () => {
     await comment.waitFor({ timeout: 20000 })
     await comment.click()
     await expect.poll(() => shown(page)).toBe('pelquinw/article/ping')
+    const depth = await page.evaluate(() => history.length)
     await page.reload()
     await expect.poll(() => shown(page), { timeout: 20000 }).toBe('pelquinw/article/ping')
     await page.locator('.lm-ping__head').waitFor({ timeout: 20000 })
     if (input) {
       await page.locator('.ping-input').waitFor({ state: 'visible' })
+      // The input's new step is in place (a finger is slower than that).
+      await expect.poll(() => page.evaluate(() => history.length)).toBe(depth + 1)
       await page.goBack()
       await page.locator('.ping-input').waitFor({ state: 'hidden' })
       expect(await shown(page)).toBe('pelquinw/article/ping')
