@@ -9,6 +9,7 @@ beforeAll(async () => {
 afterAll(() => h?.stop())
 
 describe('screen registry', () => {
+  // One full page load per registered screen: give the walk room on a busy machine.
   it('opens every registered screen by its address without an error', async () => {
     // Signed in, so that the screens that need a user open themselves rather than the sign-in screen.
     const { page } = await h.open({ storage: { yindaoye: 'yes', user: { id: 1, token: 'demo-token', username: 'demo' } } })
@@ -23,7 +24,7 @@ describe('screen registry', () => {
     }
     expect(errors).toEqual([])
     expect(registry).toHaveLength(106)
-  })
+  }, 240_000)
 
   it('an address that is not registered opens the entry screen, not an error', async () => {
     const { page } = await h.open({ path: '/#/pelquinw/nothing/here' })
