@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { fileURLToPath } from 'node:url'
 import { startHarness, type Harness } from './harness'
 import { call } from '../server/test-helpers'
 import type { RunningServer } from '../server/app.mjs'
@@ -20,9 +21,9 @@ async function serverRows(path: string): Promise<Record<string, any>[]> {
   return (answer.data as { data?: Record<string, any>[] }).data ?? []
 }
 
-async function openApp(path = '/') {
+async function openApp(path = '/', user: Record<string, unknown> = DEMO_USER) {
   await h.get('/__test/reset')
-  const opened = await h.open({ storage: { yindaoye: '1', user: DEMO_USER }, path })
+  const opened = await h.open({ storage: { yindaoye: '1', user }, path })
   await opened.page.locator('.orv-tabbar, .orv-page').first().waitFor({ timeout: 20000 })
   return opened
 }
@@ -76,6 +77,73 @@ describe('member records and notifications in the browser', () => {
     // The badge went with reading.
     await page.goBack()
     await expect.poll(() => page.locator('[data-to="notify"] .member__badge').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+})
+
+const AUTHOR = { id: 7, token: 'author-token-7', username: '作者七', img: 'qiniu/2024/avatar-07.png', shiming: 0 }
+const PHOTO = fileURLToPath(new URL('../server/images/photo-05.png', import.meta.url))
+
+describe('user home in the browser', () => {
+  it("opens an author's home from an article, follows them, blocks them from the menu and unblocks them on the blacklist page", async () => {
+    const { page, errors } = await openApp('/#/pelquinw/article/view?id=1')
+    const article = shown(page).locator('.lm-view')
+    await article.locator('.lm-view__author-who, .lm-view__who').first().click()
+    const home = shown(page).locator('.user-home')
+    await home.locator('[data-test="sixin"]').waitFor({ timeout: 20000 })
+    const author = await home.locator('[data-test="name"]').innerText()
+    expect(author).not.toBe('')
+    expect(await home.locator('[data-test="change-cover"]').count()).toBe(0)
+
+    const follow = home.locator('[data-test="follow"] .lm-guanzhu')
+    const before = await follow.innerText()
+    await follow.click()
+    await expect.poll(() => follow.innerText()).not.toBe(before)
+    expect((await serverRows('member/guanzhu/?page=1')).map((u) => u.username)).toContain(author)
+
+    await home.locator('[data-test="more"]').click()
+    await page.locator('[data-fx="lahei"]').click()
+    await page.locator('.orv-dialog', { hasText: '拉黑' }).waitFor()
+    await page.locator('.orv-dialog__button--confirm').click()
+    await toast(page).filter({ hasText: '已拉黑' }).waitFor()
+    await home.locator('[data-test="more"]').click()
+    await expect.poll(() => page.locator('[data-fx="lahei"]').innerText()).toContain('解除拉黑')
+    await page.locator('.lm-fx__cancel').click()
+
+    await page.evaluate(() => (location.hash = '#/pelquinw/member/lahei'))
+    const blacklist = shown(page).locator('.edit-tabs')
+    const row = blacklist.locator('[data-tab="0"] .lm-user-list__row')
+    await expect.poll(() => row.locator('.lm-user-list__name').allInnerTexts()).toEqual([author])
+    await blacklist.locator('[data-edit]').click()
+    await row.first().locator('.lm-user-list__who').click()
+    await blacklist.locator('[data-del]').click()
+    await expect.poll(() => row.count()).toBe(0)
+    expect(await serverRows('member/lahei_list/?page=1')).toEqual([])
+    expect(errors).toEqual([])
+  })
+
+  it('on the own home changes the cover and deletes an own short video', async () => {
+    const { page, errors } = await openApp('/#/pelquinw/user/home?id=7', AUTHOR)
+    const home = shown(page).locator('.user-home')
+    await home.locator('[data-test="change-cover"]').waitFor({ timeout: 20000 })
+    expect(await home.locator('[data-test="sixin"]').count()).toBe(0)
+
+    const chooser = page.waitForEvent('filechooser')
+    await home.locator('[data-test="change-cover"]').click()
+    await (await chooser).setFiles(PHOTO)
+    await expect.poll(async () => (await h.requests()).find((r) => r.path === 'member/img')?.body.datu).toBe(true)
+    const key = (await h.requests()).find((r) => r.path === 'member/img')!.body.img as string
+    await expect.poll(() => home.locator('[data-test="cover"] img').getAttribute('src')).toContain(key)
+
+    await home.locator('.lm-tabs__item').nth(4).click()
+    const grid = home.locator('.lm-list-svideo__del')
+    await grid.first().waitFor()
+    const count = await grid.count()
+    await grid.first().click()
+    await page.locator('.orv-sheet__item', { hasText: '删除' }).click()
+    await page.locator('.orv-dialog__button--confirm').click()
+    await toast(page).filter({ hasText: '删除成功' }).waitFor()
+    await expect.poll(() => grid.count()).toBe(count - 1)
     expect(errors).toEqual([])
   })
 })
