@@ -173,8 +173,9 @@ describe('sending the code', () => {
   })
 
   it('the countdown and the focus timer go with the page', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true })
+    // Faked only once the page is up: the framework's first app start leaves a timer of its own.
     const vm = open()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true })
     await toCodeStep(vm)
     close()
     expect(vi.getTimerCount()).toBe(0)
