@@ -67,6 +67,18 @@ describe('invitation codes', () => {
     expect(mine.data.map((u: { id: number }) => u.id)).toEqual([14])
   })
 
+  it('takes in a member who signed up through the invitation link, once', async () => {
+    await call(server, 'user/code', { username: '13900002222', quhao: '86' })
+    const { ret: token } = (await call(server, 'user/login', { mobile: '13900002222', code: '246810', quhao: '86', yqm: 'ORV010' })).data
+    const before = await coins(10)
+    const mine = (await call(server, 'renwu/yaoqing_list/?page=1', {}, as(10))).data
+    expect(mine.data).toHaveLength(1)
+    expect(await coins(10)).toBe(before + 1000)
+    expect((await call(server, 'renwu/yaoqing_list/?page=1', {}, as(10))).data.data).toHaveLength(1)
+    expect(await coins(10)).toBe(before + 1000)
+    expect((await call(server, 'renwu/yaoqingma', { yqm: 'ORV002' }, { token })).data).toEqual({ err: '已填写过邀请码' })
+  })
+
   it('lists the demo user\'s invitees and three levels of counts', async () => {
     const { data, view } = (await call(server, 'renwu/yaoqing_list/?page=1', {}, as(1))).data
     expect(data.map((u: { id: number }) => u.id).sort()).toEqual([6, 7])

@@ -52,6 +52,7 @@ function taskProgress(db, w, viewer, task) {
 /** "renwu/index": the task centre record of the caller. */
 export function renwuIndex({ db, state, viewer }) {
   if (!viewer) return NEED_LOGIN
+  takeSignUps(db, state)
   const w = walletOf(state)
   const seed = db.walletSeed
   const now = Date.now()
@@ -103,9 +104,33 @@ function inviters(w, uid) {
   return chain
 }
 
+/** Records that `uid` was invited by `by` and pays the inviters up to three levels; refused as null. */
+function invite(db, w, uid, by) {
+  if (by === uid || w.invitedBy[uid] !== undefined || inviters(w, by).includes(uid)) return null
+  w.invitedBy[uid] = by
+  w.invitedAt[uid] = Date.now()
+  const rewards = db.walletSeed.inviteCoins
+  ;[by, ...inviters(w, by)].slice(0, LEVELS).forEach((at, level) => {
+    move(w, { uid: at, kind: 'jinbi', type: 1, amount: rewards[level], content: '邀请好友奖励' })
+  })
+  return true
+}
+
+/** Members who signed up through an invitation link carry their inviter; the ledger takes them in once. */
+function takeSignUps(db, state) {
+  const w = walletOf(state)
+  let changed = false
+  for (const u of db.users) {
+    if (u.invited_by === undefined || w.invitedBy[u.id] !== undefined) continue
+    changed = invite(db, w, u.id, Number(u.invited_by)) !== null || changed
+  }
+  if (changed) saveWallet(state)
+}
+
 /** "renwu/yaoqingma" {yqm}: the caller names who invited them, once. Inviters up to three levels earn coins. */
 export function renwuYaoqingma({ db, state, body, viewer }) {
   if (!viewer) return NEED_LOGIN
+  takeSignUps(db, state)
   const code = typeof body.yqm === 'string' ? body.yqm.trim().toUpperCase() : ''
   if (!code) return { err: '请输入邀请码' }
   const inviter = db.users.find((u) => String(u.yqm ?? '').toUpperCase() === code)
@@ -113,13 +138,7 @@ export function renwuYaoqingma({ db, state, body, viewer }) {
   if (inviter.id === viewer.id) return { err: '不能填写自己的邀请码' }
   const w = walletOf(state)
   if (w.invitedBy[viewer.id] !== undefined) return { err: '已填写过邀请码' }
-  if (inviter.id === viewer.id || inviters(w, inviter.id).includes(viewer.id)) return { err: '不能填写你邀请的人的邀请码' }
-  w.invitedBy[viewer.id] = inviter.id
-  w.invitedAt[viewer.id] = Date.now()
-  const rewards = db.walletSeed.inviteCoins
-  ;[inviter.id, ...inviters(w, inviter.id)].slice(0, LEVELS).forEach((uid, level) => {
-    move(w, { uid, kind: 'jinbi', type: 1, amount: rewards[level], content: '邀请好友奖励' })
-  })
+  if (!invite(db, w, viewer.id, inviter.id)) return { err: '不能填写你邀请的人的邀请码' }
   const own = db.walletSeed.tasks.flatMap((g) => g.data).find((t) => t.check === 'invited')
   if (own) move(w, { uid: viewer.id, kind: 'jinbi', type: 1, amount: own.jinbi, content: '填写邀请码奖励' })
   saveWallet(state)
@@ -153,6 +172,7 @@ function inviteStats(db, w, uid) {
 /** "renwu/yaoqing_top": the invitation leaderboard (one list) with the caller's stats as `view`. */
 export function renwuYaoqingTop({ db, state, viewer }) {
   if (!viewer) return NEED_LOGIN
+  takeSignUps(db, state)
   const w = walletOf(state)
   const rows = db.users
     .map((u) => ({ u, n: invitees(w, u.id, 1).length, coins: earned(w, u.id, { content: '邀请好友奖励' }) }))
@@ -165,6 +185,7 @@ export function renwuYaoqingTop({ db, state, viewer }) {
 /** "renwu/yaoqing_list/?page=": whom the caller invited, the latest first, with the stats as `view`. */
 export function renwuYaoqingList({ db, state, params, viewer }) {
   if (!viewer) return NEED_LOGIN
+  takeSignUps(db, state)
   const w = walletOf(state)
   const rows = invitees(w, viewer.id, 1)
     .map((id) => ({ u: findUser(db, id), at: w.invitedAt[id] ?? 0 }))
