@@ -45,6 +45,7 @@ describe('goods and the product page', () => {
     expect(view).toMatchObject({ id: 1, uid: 8, money: '35.80', ping_num: 6, info: { title: '美食日记小铺' } })
     expect(view.images[0].path).toMatch(/^\/qiniu\/qiniu\//)
     expect(view.ping).toHaveLength(3)
+    expect(view).toMatchObject({ share_title: '手工芝麻酥 500g', share_url: 'https://orvanta.example/shop/1' })
     for (const id of [10, 999, 'x']) expect(await api('shop/view', { id }, null)).toEqual({ err: '内容不存在' })
   })
 

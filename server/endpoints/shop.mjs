@@ -106,6 +106,10 @@ export function shopView({ db, state, body, params, viewer }) {
     user: userCard(db, g.uid),
     info_tuijian: onSale(shop).filter((x) => x.uid === g.uid && x.id !== g.id).slice(0, 6).map(goodsRow),
     member_shoucang: viewer && favouritesOf(shop, viewer).includes(g.id) ? 1 : 0,
+    share_title: g.title,
+    share_content: info.title,
+    share_url: `https://orvanta.example/shop/${g.id}`,
+    share_img: g.images[0],
   }
 }
 
