@@ -85,6 +85,7 @@ import {
   memberYinbiDelAll,
   memberYinbiList,
 } from './member-lists.mjs'
+import { memberArticleAdd, memberReviewText, memberVideoAdd } from './publish.mjs'
 import { renwuIndex, renwuQiandao, renwuYaoqingList, renwuYaoqingma, renwuYaoqingTop } from './renwu.mjs'
 
 /** Every API endpoint by its path prefix. */
@@ -152,6 +153,9 @@ export const ROUTES = {
   'member/notify_del': memberNotifyDel,
   'member/notify_del_all': memberNotifyDelAll,
   'member/qiniu_token': memberQiniuToken,
+  'member/review_text': memberReviewText,
+  'member/article_add': memberArticleAdd,
+  'member/video_add': memberVideoAdd,
   'ad/click': adClick,
   'member/img': memberImg,
   'member/age': memberAge,

@@ -539,6 +539,7 @@ export default {
   'Failedtouploadvideocover': 'Video cover upload failed',
   'Publishsuccessfully': 'Successful release',
   'Viewcontent': 'View content',
+  'Publishfailed': 'Couldn\'t publish. Your draft is kept; try again.',
   'Headcut': 'Crop photo',
   'Channelmanagement': 'Manage channels',
   'weather': 'Weather',

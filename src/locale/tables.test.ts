@@ -21,6 +21,8 @@ const ADDED = new Set([
   'notifyComments', 'notifyLikes', 'notifyFollowers', 'hiddenComments', 'hiddenItems', 'myReports',
   // names of icon buttons
   'viewPhoto',
+  // publishing
+  'Publishfailed',
 ])
 
 const delivered = (keys: string[]) => keys.filter((k) => !ADDED.has(k))

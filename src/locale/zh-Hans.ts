@@ -517,6 +517,7 @@ export default {
   'Failedtouploadvideocover': '视频封面上传失败',
   'Publishsuccessfully': '发布成功',
   'Viewcontent': '查看内容',
+  'Publishfailed': '发布失败，草稿已保留，请重试',
   'Headcut': '头像裁剪',
   'Channelmanagement': '频道管理',
   'weather': '天气',
