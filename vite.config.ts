@@ -44,6 +44,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Only the tab bar's icons are drawn with the first screen: every other picture is a file of its
+    // own, fetched when shown, instead of riding inline in the entry's code.
+    assetsInlineLimit: (file: string) => /[\\/]static[\\/]tab_[^\\/]+\.svg$/.test(file),
     // The browsers targeted preload modules themselves; the polyfill would need an inline script.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
