@@ -292,3 +292,28 @@ describe('weather and city', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('circle screen', () => {
+  it('opens on the circle posts with the latest topics, and lists the most read topics beside them', async () => {
+    const { page, errors } = await openHome()
+    await page.evaluate(() => (location.hash = '#/pages/quanzi/index'))
+    await expect.poll(() => shown(page), WAIT).toBe('pages/quanzi/index')
+    const circle = top(page)
+    await circle.locator('.quanzi-index__page').nth(1).locator('.lm-list-topic-top__entry').first().waitFor(WAIT)
+    await circle.locator('.quanzi-index__page').nth(1).locator('.lm-list-row').first().waitFor(WAIT)
+    await circle.locator('.lm-tabs__item').first().click()
+    await circle.locator('.quanzi-index__page').nth(0).locator('.lm-topic__row').first().waitFor(WAIT)
+    expect(await paths()).toEqual(expect.arrayContaining(['article/lists/quanzi/1/topic_top/6/?page=1', 'article/topic/order/click/?page=1']))
+    await page.goBack()
+    await expect.poll(() => shown(page), WAIT).toBe(HOME)
+    expect(errors).toEqual([])
+  })
+
+  it('the discovery page shows the cards under the channel\'s name', async () => {
+    const { page, errors } = await openHome()
+    await page.evaluate(() => (location.hash = '#/pelquinw/article/find'))
+    await top(page).locator('.lm-find-view__card').first().waitFor(WAIT)
+    expect(await top(page).locator('.lm-header').innerText()).toContain('发现')
+    expect(errors).toEqual([])
+  })
+})
