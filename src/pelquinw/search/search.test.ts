@@ -112,6 +112,19 @@ describe('search results', () => {
     expect(urls().at(-1)).toBe('article/lists/text/%E6%95%99%E7%A8%8B/channel/3/quanzi/-1/order/2/?page=1')
   })
 
+  it.each([
+    ['a list that is no list', { data: 'x', count: 3 }],
+    ['rows that are no records', { data: [null, 'x', 7], current_page: 1, last_page: 1, count: 3 }],
+    ['no body at all', ''],
+  ])('after %s draws no rows and raises no error', async (_case, answer) => {
+    openList({ index: '0', text: '推荐' })
+    await new Promise((r) => setTimeout(r, 5))
+    await http.answer(answer)
+    await new Promise((r) => setTimeout(r, 60))
+    expect(w.findAll('.lm-list-row')).toHaveLength(0)
+    expect(w.find('.search-list').exists()).toBe(true)
+  })
+
   it('under review shows no tab strip', () => {
     platform.storage.set('config', { config: { app: '1' } })
     openList({ index: '0', text: 'a' })
