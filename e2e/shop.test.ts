@@ -118,6 +118,49 @@ describe('shopping in the browser', () => {
     expect(errors).toEqual([])
   })
 
+  it('a signed-out shopper signs in from buy now, is asked for an address, adds the first one and pays it from a topped-up balance', async () => {
+    const { page, errors } = await h.open({ path: `/#/pelquinw/shop/view?id=${SECOND}`, storage: { yindaoye: '1' } })
+    await page.locator('.shop-view__buy').click({ timeout: 20000 })
+    await page.locator('.lm-login [data-test="mobile"]').fill('13700001111')
+    await page.locator('.lm-login [data-test="agree"] input').check()
+    await page.locator('.lm-login [data-test="send-code"]').click()
+    await toast(page).filter({ hasText: '验证码已发送' }).waitFor()
+    await page.locator('.lm-login [data-test="code"]').fill('246810')
+    await page.locator('.lm-login [data-test="login"]').click()
+    await page.locator('.lm-login').waitFor({ state: 'detached', timeout: 20000 })
+    const user = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}') as { id: number }
+    expect(await h.get(`/__test/balance?uid=${user.id}&money=50.00`)).toMatchObject({ ok: true, cents: 5000 })
+
+    await page.locator('.shop-view__buy').click()
+    await page.locator('.payment__item').waitFor({ timeout: 20000 })
+    expect(await page.locator('.payment__prompt').innerText()).toBe('请选择收货地址')
+    await page.locator('.payment__settle').click()
+    await toast(page).filter({ hasText: '请选择收货地址' }).waitFor()
+    await page.locator('.payment__address').click()
+    await page.locator('.address__empty').waitFor({ timeout: 20000 })
+    await page.locator('.address__add').click()
+    await page.locator('input[name="xingming"]').fill('周新')
+    await page.locator('input[name="mobile"]').fill('13700001111')
+    await page.locator('input[name="dizhi"]').fill('成都市武侯区天府大道 9 号')
+    await page.locator('.address-add__submit').click()
+    await page.locator('.address__row', { hasText: '周新' }).locator('.address__tag').waitFor({ timeout: 20000 })
+    await page.locator('.address__row', { hasText: '周新' }).locator('.address__main').click()
+    await page.locator('.payment__dizhi').waitFor()
+
+    await page.locator('.payment__settle').click()
+    await page.locator('.lm-pay-list [data-pay="money"]').click()
+    await page.locator('.lm-pay-list__confirm').click()
+    await page.locator('.success__state').filter({ hasText: '支付成功' }).waitFor({ timeout: 20000 })
+    expect(await page.locator('.success__money').innerText()).toBe('￥29.90')
+    const info = await fetch(new URL('index.php/api/member/info', h.server.url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(envelope({}, { token: JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}').token })),
+    })
+    expect(((await info.json()) as { money: string }).money).toBe('20.10')
+    expect(errors).toEqual([])
+  })
+
   it('drops a cart entry that no longer exists and refuses goods taken off sale before checkout', async () => {
     const { page, errors } = await h.open({ path: '/#/pelquinw/shop/cart', storage: { yindaoye: '1', user: DEMO, cart: [SECOND, 999] } })
     await toast(page).filter({ hasText: '部分商品已失效' }).waitFor({ timeout: 20000 })
