@@ -10,7 +10,11 @@ const SIGN_IN_FIELDS = ['mobile', 'username', 'code']
 // A phone number given for feedback stays out of the log too.
 const FEEDBACK_FIELDS = ['mobile']
 
-const maskedFields = (path) => (path.startsWith('user/') ? SIGN_IN_FIELDS : path.startsWith('member/feedback_add') ? FEEDBACK_FIELDS : [])
+// Identity details of a verification, pictures' keys included.
+const IDENTITY_FIELDS = ['name', 'sfz', 'address', 'birthday', 'sfz_shou', 'sfz_l', 'sfz_r', 'gongsi_img']
+
+const maskedFields = (path) =>
+  path.startsWith('user/') ? SIGN_IN_FIELDS : path.startsWith('member/feedback_add') ? FEEDBACK_FIELDS : path.startsWith('member/shiming') ? IDENTITY_FIELDS : []
 
 function parseEnvelope(text) {
   try {

@@ -7,12 +7,13 @@ import { createState, loadSeed } from './state.mjs'
 import { createRouter } from './router.mjs'
 import { ROUTES } from './endpoints/routes.mjs'
 import { handleApi } from './api.mjs'
-import { serveImage } from './images.mjs'
+import { serveImage, servePrivate } from './images.mjs'
 import { createStaticHandler } from './static.mjs'
 import { contentSecurityPolicy, policySettings } from '../build/content-policy.mjs'
 import { handleTestRoute } from './test-routes.mjs'
 import { createUploadStore } from './uploads/store.mjs'
 import { receiveUpload } from './uploads/receive.mjs'
+import { PRIVATE_BASE, createSigner } from './uploads/private.mjs'
 import { SITE_PAGE_PATH, serveSitePage } from './site-pages.mjs'
 import { PAY_PAGE, handlePayPage } from './pay-page.mjs'
 import { safeDecode, send, sendJson, sendPreflight } from './http.mjs'
@@ -38,6 +39,7 @@ export async function startServer({
   const settings = loadSignSettings()
   const uploads = createUploadStore(uploadDir ?? mkdtempSync(join(tmpdir(), 'orvanta-uploads-')))
   const state = createState(loadSeed(), { configFailures, uploads, stateDir, now })
+  state.signer = createSigner({ now })
   const router = createRouter(ROUTES)
   const serveStatic = distDir ? createStaticHandler(distDir, { policy: contentSecurityPolicy(policySettings(), { forHeader: true }) }) : null
 
@@ -57,6 +59,9 @@ export async function startServer({
       return receiveUpload(req, res, uploads)
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { err: 'method not allowed' })
+    if (url.pathname.startsWith(PRIVATE_BASE)) {
+      return servePrivate(req, res, safeDecode(url.pathname.slice(PRIVATE_BASE.length)), url.searchParams, { uploads, signer: state.signer })
+    }
     if (url.pathname.startsWith(IMAGE_BASE)) {
       return serveImage(req, res, safeDecode(url.pathname.slice(IMAGE_BASE.length)), { images: state.db.images, uploads })
     }

@@ -1,3 +1,4 @@
+import { isPrivateKey } from './uploads/private.mjs'
 import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
@@ -66,10 +67,18 @@ export async function serveImage(req, res, key, { images, uploads }) {
     const { size } = await stat(path)
     return sendFile(req, res, { type: 'image/png', size, cache: 'public, max-age=3600' }, (start, end) => createReadStream(path, { start, end }))
   }
-  const stored = uploads?.get(key)
+  // Identity documents are never served here, whoever asks.
+  const stored = isPrivateKey(key) ? null : uploads?.get(key)
   if (!stored) return send(res, 404, 'Not found', 'text/plain; charset=utf-8', { 'X-Content-Type-Options': 'nosniff' })
   // Keys are never reused, so a stored file never changes.
   return sendFile(req, res, { type: stored.type, size: stored.size, cache: 'public, max-age=31536000, immutable' }, (start, end) =>
     createReadStream(stored.path, { start, end }),
   )
+}
+
+/** "/private/<key>?e=&s=": a private upload, only under a valid, unexpired signature; never cached. */
+export function servePrivate(req, res, key, query, { uploads, signer }) {
+  const stored = signer.valid(key, query.get('e'), query.get('s')) ? uploads?.get(key) : null
+  if (!stored) return send(res, 404, 'Not found', 'text/plain; charset=utf-8', { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' })
+  return sendFile(req, res, { type: stored.type, size: stored.size, cache: 'private, no-store' }, (start, end) => createReadStream(stored.path, { start, end }))
 }

@@ -4,13 +4,15 @@ import { settleWithdrawal } from './endpoints/wallet.mjs'
 import { adjustBalance, ledgerCheck, saveWallet, walletOf } from './endpoints/wallet-store.mjs'
 import { toCents } from './money.mjs'
 import { setGoods, shipOrder } from './endpoints/shop.mjs'
+import { reviewVerification } from './endpoints/verification.mjs'
 
 /**
  * GET endpoints for browser tests: the request log, a reset to the seeded state (uploads removed), the
  * "index/config" failure switch, the sign-in stand-ins (outside-account switch, scan tickets, one-time
  * sign-in codes), the ledger's own check, a user's balance set for a test (`uid`, `money` "x.xx"), and the
  * review of a withdrawal (`ok=1` pays it out, else refuses it), and the merchant's side of the shop: an order
- * shipped (`id`), a product put on or off sale or given a stock (`id`, `sale`, `stock`).
+ * shipped (`id`), a product put on or off sale or given a stock (`id`, `sale`, `stock`), and the review of a
+ * verification (`uid`, `hide` 1 passed or 3 refused, `content` the reason).
  */
 const TEST_ROUTES = {
   '/__test/requests': (state) => state.log.list(),
@@ -36,6 +38,7 @@ const TEST_ROUTES = {
   },
   '/__test/tixian-settle': (state, query) => settleWithdrawal(state, query.get('id'), query.get('ok') === '1'),
   '/__test/ship': (state, query) => shipOrder(state, query.get('id')),
+  '/__test/shiming': (state, query) => reviewVerification(state, Number(query.get('uid')), Number(query.get('hide')), query.get('content') ?? ''),
   '/__test/goods': (state, query) => setGoods(state, query.get('id'), { sale: query.get('sale'), stock: query.get('stock') }),
 }
 

@@ -86,6 +86,7 @@ import {
   memberYinbiList,
 } from './member-lists.mjs'
 import { memberArticleAdd, memberReviewText, memberVideoAdd } from './publish.mjs'
+import { memberShimingAdd, memberShimingView } from './verification.mjs'
 import { renwuIndex, renwuQiandao, renwuYaoqingList, renwuYaoqingma, renwuYaoqingTop } from './renwu.mjs'
 
 /** Every API endpoint by its path prefix. */
@@ -149,6 +150,8 @@ export const ROUTES = {
   'member/jubao_list': memberJubaoList,
   'member/jubao_del': memberJubaoDel,
   'member/jubao_del_all': memberJubaoDelAll,
+  'member/shiming_view': memberShimingView,
+  'member/shiming_add': memberShimingAdd,
   'member/notify': memberNotify,
   'member/notify_del': memberNotifyDel,
   'member/notify_del_all': memberNotifyDelAll,
