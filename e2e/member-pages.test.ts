@@ -147,3 +147,49 @@ describe('user home in the browser', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('verification in the browser', () => {
+  it('submits a personal verification with pictures, waits under review, sees the refusal with its reason and submits again', async () => {
+    await h.get('/__test/reset')
+    const { page, errors } = await h.open({ storage: { yindaoye: '1', user: DEMO_USER, isShowPhotoPrivacy: true }, path: '/#/pelquinw/member/renzheng' })
+    const screen = () => shown(page).locator('.renzheng')
+    await screen().locator('[data-card="1"]').click({ timeout: 20000 })
+    const form = screen().locator('[data-state="1"]')
+    await form.locator('[data-field="name"]').fill('张三')
+    await form.locator('[data-field="sfz"]').fill('11010519491231002X')
+    await form.locator('[data-field="address"]').fill('北京市朝阳区')
+    await form.locator('[data-field="birthday"]').click()
+    await page.locator('.renzheng__picker .van-picker__confirm').click()
+    for (const field of ['sfz_shou', 'sfz_l', 'sfz_r']) {
+      const chooser = page.waitForEvent('filechooser')
+      await form.locator(`[data-photo="${field}"]`).click()
+      await (await chooser).setFiles(PHOTO)
+      await expect.poll(() => form.locator(`[data-photo="${field}"] img`).getAttribute('data-uploaded')).toBe('1')
+    }
+    await form.locator('[data-test="agree"] .van-checkbox').click()
+    await form.locator('[data-test="submit"]').click()
+    await page.locator('.orv-dialog', { hasText: '提交成功' }).waitFor()
+    const sent = (await h.requests()).find((r) => r.path === 'member/shiming_add')!
+    expect([sent.body.name, sent.body.sfz, sent.body.sfz_shou]).toEqual(['***', '***', '***'])
+    await page.locator('.orv-dialog__button--confirm').click()
+
+    await page.evaluate(() => (location.hash = '#/pelquinw/member/renzheng'))
+    await screen().locator('[data-state="3"]').waitFor()
+
+    await h.get('/__test/shiming?uid=1&hide=3&content=' + encodeURIComponent('照片不清晰'))
+    await page.locator('.lm-header__back, .orv-titlebar__back').first().click()
+    await page.evaluate(() => (location.hash = '#/pelquinw/member/renzheng'))
+    await expect.poll(() => screen().locator('[data-test="reason"]').innerText()).toContain('照片不清晰')
+    await screen().locator('[data-test="modify"]').click()
+    await screen().locator('[data-card="1"]').click()
+    // The earlier pictures come back through their signed addresses and still draw.
+    const picture = screen().locator('[data-photo="sfz_shou"] img')
+    await expect.poll(() => picture.getAttribute('src')).toMatch(/^\/private\//)
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('/private/')
+    await screen().locator('[data-test="agree"] .van-checkbox').click()
+    await screen().locator('[data-test="submit"]').click()
+    await page.locator('.orv-dialog', { hasText: '提交成功' }).waitFor()
+    expect(errors).toEqual([])
+  })
+})
