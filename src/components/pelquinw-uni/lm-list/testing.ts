@@ -15,6 +15,7 @@ export function fakeNav(route = 'pages/article/index') {
       switchTab: vi.fn(async (o: { url: string }) => void switched.push(o.url)),
       navigateBack: vi.fn(async () => undefined),
       getCurrentPages: () => [{ route }],
+      setNavigationBarTitle: vi.fn(),
     } as unknown as Nav,
   })
   return { opened, switched, last: () => opened[opened.length - 1] }

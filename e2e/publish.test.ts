@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { fileURLToPath } from 'node:url'
+import type { Page } from 'playwright-core'
+import { startHarness, type Harness } from './harness'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(() => h?.stop())
+
+const DEV_CODE = '246810'
+const NEW_NUMBER = '13912345670'
+const photo = (n: string) => fileURLToPath(new URL(`../server/images/photo-${n}.png`, import.meta.url))
+
+const shown = (page: Page) => page.locator('.orv-page:not(.orv-page--hidden)')
+const toast = (page: Page) => page.locator('[data-feedback="toast"]')
+const dialog = (page: Page, text: string) => page.locator('.orv-dialog', { hasText: text })
+
+async function openApp() {
+  await h.get('/__test/reset')
+  const opened = await h.open({ storage: { yindaoye: '1' } })
+  await opened.page.locator('.orv-tabbar').waitFor({ timeout: 20000 })
+  return opened
+}
+
+/** A new member signs in from the member tab with a phone number and the development code, then goes home. */
+async function signIn(page: Page) {
+  await page.locator('.orv-tabbar__item').nth(4).click()
+  await page.locator('.member__login').click()
+  const form = page.locator('.lm-login')
+  await form.waitFor({ timeout: 20000 })
+  await form.locator('[data-test="mobile"]').fill(NEW_NUMBER)
+  await form.locator('[data-test="agree"] input').check()
+  await form.locator('[data-test="send-code"]').click()
+  await toast(page).filter({ hasText: '验证码已发送' }).waitFor()
+  await form.locator('[data-test="code"]').fill(DEV_CODE)
+  await form.locator('[data-test="login"]').click()
+  await form.waitFor({ state: 'detached' })
+  await page.locator('.orv-tabbar__item').nth(0).click()
+}
+
+/** From the home tab's publish control through the menu to the circle-post page. */
+async function openCirclePage(page: Page) {
+  await shown(page).locator('.lm-header-index__fabu').click()
+  await page.locator('.lm-fabu [data-name="quanzi"]').click()
+  await shown(page).locator('.add-quanzi__text').waitFor()
+}
+
+async function pickPictures(page: Page, files: string[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await shown(page).locator('[data-tool="image"]').click()
+  await (await chooser).setFiles(files)
+}
+
+describe('publishing a circle post in the browser', () => {
+  it('a new member publishes three pictures; the ring ends with its success mark, the post opens and heads the feed after a reload', async () => {
+    const { page, errors } = await openApp()
+    await signIn(page)
+    await openCirclePage(page)
+    const text = `三张照片 ${Date.now()}`
+    await shown(page).locator('.add-quanzi__text').fill(text)
+    await pickPictures(page, [photo('05'), photo('06'), photo('09')])
+    await expect.poll(() => shown(page).locator('.add-quanzi__img').count()).toBe(3)
+    await shown(page).locator('.add-quanzi__fabu').click()
+
+    await page.locator('.lm-fabu-loading').waitFor()
+    await page.locator('.lm-fabu-loading .lm-icon--success').waitFor({ timeout: 20000 })
+    await dialog(page, '发布成功').waitFor()
+    const posted = (await h.requests()).filter((r) => r.path === 'member/article_add')
+    expect(posted).toHaveLength(1)
+    expect(posted[0].body).toMatchObject({ channel: 1, quanzi: 1, description: text, images: [] })
+    expect(posted[0].body.data).toHaveLength(3)
+    expect(posted[0].body).not.toHaveProperty('draft')
+
+    await page.locator('.orv-dialog__button--confirm').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('article/view')
+    await shown(page).getByText(text).first().waitFor({ timeout: 20000 })
+    // Each picture is served back by the sample server.
+    const pictures = shown(page).locator(`img[src*="${posted[0].body.data[0]}"]`)
+    await expect.poll(() => pictures.count()).toBeGreaterThan(0)
+
+    await page.goto(new URL('/', h.server.url).href)
+    await page.locator('.orv-tabbar').waitFor({ timeout: 20000 })
+    await shown(page).getByText(text).first().waitFor({ timeout: 20000 })
+    expect(errors).toEqual([])
+  })
+
+  it('a refused text keeps the page and, after leaving it, the draft', async () => {
+    const { page } = await openApp()
+    await signIn(page)
+    await openCirclePage(page)
+    await shown(page).locator('.add-quanzi__text').fill('这里有违禁词')
+    await shown(page).locator('.add-quanzi__fabu').click()
+    await dialog(page, '违规').waitFor()
+    await page.locator('.orv-dialog__button--confirm').click()
+    expect((await h.requests()).some((r) => r.path === 'member/article_add')).toBe(false)
+    await page.goBack()
+    await openCirclePage(page)
+    await expect.poll(() => shown(page).locator('.add-quanzi__text').inputValue()).toBe('这里有违禁词')
+  })
+
+  it('a refused upload ends the ring with the failure mark, posts nothing, and the page reopens with the draft', async () => {
+    const { page } = await openApp()
+    await signIn(page)
+    await page.route('**/upload', (route) => route.abort())
+    await openCirclePage(page)
+    await shown(page).locator('.add-quanzi__text').fill('上传会失败')
+    await pickPictures(page, [photo('05')])
+    await shown(page).locator('.add-quanzi__fabu').click()
+    await page.locator('.lm-fabu-loading .lm-icon--cross').waitFor({ timeout: 20000 })
+    await dialog(page, '图片上传失败').waitFor()
+    await page.locator('.orv-dialog__button--confirm').click()
+    expect((await h.requests()).some((r) => r.path === 'member/article_add')).toBe(false)
+    await openCirclePage(page)
+    await expect.poll(() => shown(page).locator('.add-quanzi__text').inputValue()).toBe('上传会失败')
+    await expect.poll(() => shown(page).locator('.add-quanzi__img').count()).toBe(1)
+  })
+})

@@ -1,0 +1,67 @@
+import { defineComponent } from 'vue'
+import type { PublishRecord } from '@/common/publisher/publisher'
+
+type Handler = (value: unknown) => void
+
+/**
+ * What the publish pages share: one listener per picker page at a time, removed when it fires, when the
+ * user comes back without choosing, and when the page goes; and the hand-over after the text review,
+ * one per tap, the publish control locked while the review runs.
+ */
+export default defineComponent({
+  data() {
+    return {
+      reviewing: false,
+      picks: {} as Record<string, Handler>,
+    }
+  },
+  onShow() {
+    // Back from a picker page without a choice: its listener must not fire into a later visit.
+    for (const name of Object.keys(this.picks)) this.unlisten(name)
+  },
+  onUnload() {
+    for (const name of Object.keys(this.picks)) this.unlisten(name)
+  },
+  beforeUnmount() {
+    for (const name of Object.keys(this.picks)) this.unlisten(name)
+  },
+  methods: {
+    /** Opens a picker page that answers with `event`; `handler` gets its answer once. */
+    pick(event: string, route: string, handler: Handler) {
+      this.unlisten(event)
+      const once: Handler = (value) => {
+        this.unlisten(event)
+        handler(value)
+      }
+      this.picks[event] = once
+      this.$platform.bus.on(event, once)
+      this.lm.url(route)
+    },
+    unlisten(event: string) {
+      const fn = this.picks[event]
+      if (!fn) return
+      this.$platform.bus.off(event, fn)
+      delete this.picks[event]
+    },
+    /** Reviews `text` on the server, then hands `record` to the background publisher and goes home. */
+    hand_over(text: string, record: PublishRecord) {
+      if (this.reviewing) return
+      this.reviewing = true
+      this.lm.ajax({
+        url: 'member/review_text',
+        data: { text },
+        s: (res) => {
+          const a = res.data as { ret?: unknown; err?: unknown } | null
+          if (!a?.ret) {
+            this.lm.alert(typeof a?.err === 'string' && a.err ? a.err : this.lm._t('Publishfailed'))
+            return
+          }
+          this.$platform.bus.emit('fabu_loading', record)
+          this.lm.url('article/index')
+        },
+        f: () => this.lm.msg(this.lm._t('NoNetwork')),
+        c: () => (this.reviewing = false),
+      })
+    },
+  },
+})
