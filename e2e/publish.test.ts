@@ -11,6 +11,7 @@ afterAll(() => h?.stop())
 
 const DEV_CODE = '246810'
 const NEW_NUMBER = '13912345670'
+const CLIP = fileURLToPath(new URL('../server/videos/clip-01.mp4', import.meta.url))
 const photo = (n: string) => fileURLToPath(new URL(`../server/images/photo-${n}.png`, import.meta.url))
 
 const shown = (page: Page) => page.locator('.orv-page:not(.orv-page--hidden)')
@@ -115,5 +116,31 @@ describe('publishing a circle post in the browser', () => {
     await openCirclePage(page)
     await expect.poll(() => shown(page).locator('.add-quanzi__text').inputValue()).toBe('上传会失败')
     await expect.poll(() => shown(page).locator('.add-quanzi__img').count()).toBe(1)
+  })
+
+  it('a new member publishes a short video with a cover; it opens in the short-video pager', async () => {
+    const { page, errors } = await openApp()
+    await signIn(page)
+    await shown(page).locator('.lm-header-index__fabu').click()
+    const videoChooser = page.waitForEvent('filechooser')
+    await page.locator('.lm-fabu [data-name="svideo"]').click()
+    await (await videoChooser).setFiles(CLIP)
+    await shown(page).locator('.add-video__cover').waitFor()
+    expect(await shown(page).locator('video').getAttribute('src')).toMatch(/^blob:/)
+    const coverChooser = page.waitForEvent('filechooser')
+    await shown(page).locator('.add-video__cover').click()
+    await (await coverChooser).setFiles(photo('05'))
+    await shown(page).locator('.add-video__content').fill('我的小视频')
+    await shown(page).locator('.add-video__fabu--on').click()
+
+    await page.locator('.lm-fabu-loading .lm-icon--success').waitFor({ timeout: 20000 })
+    const posted = (await h.requests()).filter((r) => r.path === 'member/video_add')
+    expect(posted).toHaveLength(1)
+    expect(posted[0].body).toMatchObject({ channel: 2, title: '', content: '我的小视频', region_id: 0 })
+    await dialog(page, '发布成功').waitFor()
+    await page.locator('.orv-dialog__button--confirm').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('article/svideo')
+    await shown(page).getByText('我的小视频').first().waitFor({ timeout: 20000 })
+    expect(errors).toEqual([])
   })
 })
