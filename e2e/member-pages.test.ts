@@ -74,6 +74,14 @@ describe('member records and notifications in the browser', () => {
     await toast(page).filter({ hasText: '已清空' }).waitFor()
     expect(await serverRows('member/notify/type/2/?page=1')).toEqual([])
     expect(await serverRows('member/notify/type/1/?page=1')).toHaveLength(systemCount)
+    // The settings: a switch turned off stays off on the server.
+    await notify.locator('[data-settings]').click()
+    const settings = shown(page).locator('.sz-notify')
+    await settings.locator('[data-kind="3"] .van-switch').click()
+    await expect.poll(() => settings.locator('[data-kind="3"] .van-switch').getAttribute('class')).not.toContain('van-switch--on')
+    const switches = await call(h.server as unknown as RunningServer, 'member/notify_sz', {}, { token: DEMO_USER.token })
+    expect((switches.data as { ret: Record<string, number> }).ret['3']).toBe(0)
+    await page.goBack()
     // The badge went with reading.
     await page.goBack()
     await expect.poll(() => page.locator('[data-to="notify"] .member__badge').count()).toBe(0)

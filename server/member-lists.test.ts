@@ -128,3 +128,22 @@ describe('user info', () => {
     expect((await call(server, `user/info?uid=${encodeURIComponent(uid)}`, {}, demo)).data.err).toBeTruthy()
   })
 })
+
+describe('notification switches', () => {
+  it('are all on at first and take the value sent, twice the same staying the same', async () => {
+    expect((await call(server, 'member/notify_sz', {}, demo)).data.ret).toEqual({ 1: 1, 2: 1, 3: 1, 4: 1 })
+    await call(server, 'member/notify_sz_add', { type: 3, on: 0 }, demo)
+    await call(server, 'member/notify_sz_add', { type: 3, on: 0 }, demo)
+    expect((await call(server, 'member/notify_sz', {}, demo)).data.ret).toMatchObject({ 3: 0, 2: 1 })
+    expect((await call(server, 'member/notify_sz', {}, other)).data.ret).toMatchObject({ 3: 1 })
+  })
+
+  it.each([
+    ['an unknown kind', { type: 9, on: 1 }],
+    ['no value', { type: 2 }],
+    ['a text value', { type: 2, on: 'off' }],
+  ])('refuses %s', async (_, body) => {
+    expect((await call(server, 'member/notify_sz_add', body, demo)).data.err).toBeTruthy()
+    expect((await call(server, 'member/notify_sz', {}, demo)).data.ret[2]).toBe(1)
+  })
+})

@@ -169,3 +169,23 @@ export const [memberNotifyDel, memberNotifyDelAll] = deletion(
   },
   ({ state }) => saveRecords(state),
 )
+
+// Which kinds of notification a member receives; every kind is on until switched off
+const NOTIFY_KINDS = [1, 2, 3, 4]
+const switchesOf = (state, uid) => ({ ...Object.fromEntries(NOTIFY_KINDS.map((k) => [k, 1])), ...recordsOf(state).notifySet[uid] })
+
+/** "member/notify_sz": the member's switches by kind. */
+export function memberNotifySz({ state, viewer }) {
+  return viewer ? { ret: switchesOf(state, viewer.id) } : NEED_LOGIN
+}
+
+/** "member/notify_sz_add" {type, on}: sets one switch to the value sent (never a toggle). */
+export function memberNotifySzAdd({ state, body, viewer }) {
+  if (!viewer) return NEED_LOGIN
+  const type = Number(body.type)
+  if (!NOTIFY_KINDS.includes(type) || ![0, 1, true, false].includes(body.on)) return { err: '参数错误' }
+  const records = recordsOf(state)
+  records.notifySet[viewer.id] = { ...records.notifySet[viewer.id], [type]: body.on ? 1 : 0 }
+  saveRecords(state)
+  return { ret: '设置成功', on: body.on ? 1 : 0 }
+}

@@ -4,14 +4,14 @@ const FILE = 'records'
 const HISTORY_LIMIT = 200
 
 /**
- * The member records of the live state: browsing history and notifications per member. It hangs on
+ * The member records of the live state: browsing history, notifications and their switches per member. It hangs on
  * `db`, so a reset starts from nothing; otherwise it is read back from its file after a restart.
  */
 export function recordsOf(state) {
   const { db } = state
   if (!db.records) {
     const saved = readStore(state.stateDir, FILE) ?? {}
-    db.records = { history: saved.history ?? {}, notify: saved.notify ?? {}, serial: saved.serial ?? 0 }
+    db.records = { history: saved.history ?? {}, notify: saved.notify ?? {}, notifySet: saved.notifySet ?? {}, serial: saved.serial ?? 0 }
   }
   return db.records
 }
