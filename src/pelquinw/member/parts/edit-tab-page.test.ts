@@ -208,3 +208,15 @@ describe('blacklist', () => {
     expect(lastBody()).toMatchObject({ name: 'ping', ids: ['2'] })
   })
 })
+
+describe('sharing a row', () => {
+  it('hands the row of the tab it sits on to the share panel', async () => {
+    const { wrapper, load } = await open(MemberRecord)
+    await load(0, items([1, 2]))
+    await load(1, items([7, 8]))
+    const lists = wrapper.findAllComponents({ name: 'LmList' })
+    lists[1].vm.$emit('fx', 1)
+    await flushPromises()
+    expect((wrapper.findComponent({ name: 'EditTabPage' }).vm as unknown as { fxData: { id: number } }).fxData.id).toBe(8)
+  })
+})
