@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { fileURLToPath } from 'node:url'
+import type { Page } from 'playwright-core'
+import { startHarness, type Harness } from './harness'
+import { contrast, grounds, openIn, readable, type Mode } from './theme-check'
+
+const WAIT = { timeout: 20000 }
+const PHOTO = fileURLToPath(new URL('../server/images/photo-05.png', import.meta.url))
+
+let h: Harness
+
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(() => h?.stop())
+beforeEach(async () => {
+  await h.get('/__test/reset')
+})
+
+const shown = (page: Page) => page.locator('.orv-page:not(.orv-page--hidden)')
+
+/** Both checks on what the screen shows now: the named blocks' grounds and every text against its own. */
+async function looks(page: Page, mode: Mode, locale: string, name: string, blocks: string[]) {
+  name = `${name}-${locale}`
+  await grounds(page, mode, name, Object.fromEntries(blocks.map((b) => [b, page.locator(b)])))
+  await readable(page, mode, name)
+}
+
+/** Screens opened by their address: what each waits for, and the blocks whose ground is sampled. */
+const SCREENS: { name: string; path: string; ready: string; blocks: string[]; signedOut?: boolean }[] = [
+  { name: 'login', path: '/#/pelquinw/user/login', ready: '.lm-login__title', blocks: ['.lm-login'], signedOut: true },
+  { name: 'quhao', path: '/#/pelquinw/user/quhao', ready: '.quhao-row', blocks: ['.lm-quhao', '.quhao-row', '.orv-page:not(.orv-page--hidden) .orv-titlebar'], signedOut: true },
+  { name: 'scan-login', path: '/#/pelquinw/user/scan-login?token=qr-0001', ready: '.lm-scan__main', blocks: ['.lm-scan'] },
+  { name: 'member-out', path: '/#/pages/user/index', ready: '.member__login', blocks: ['.member__login'], signedOut: true },
+  { name: 'member', path: '/#/pages/user/index', ready: '.member__card', blocks: ['.member__card', '.orv-tabbar'] },
+  { name: 'sz', path: '/#/pelquinw/member/sz', ready: '.sz__logout', blocks: ['.sz', '.sz__logout'] },
+  { name: 'sz-user', path: '/#/pelquinw/member/sz-user', ready: '.sz-user__avatar', blocks: ['.sz-user'] },
+  { name: 'sz-nickname', path: '/#/pelquinw/member/sz-nickname', ready: 'input, textarea', blocks: ['.orv-page:not(.orv-page--hidden) .orv-page__body'] },
+  { name: 'sz-qianming', path: '/#/pelquinw/member/sz-qianming', ready: 'input, textarea', blocks: ['.orv-page:not(.orv-page--hidden) .orv-page__body'] },
+  { name: 'language', path: '/#/pelquinw/member/language', ready: '.language', blocks: ['.language'] },
+  { name: 'gerenhua', path: '/#/pelquinw/member/gerenhua', ready: '.gerenhua', blocks: ['.gerenhua'] },
+  { name: 'out', path: '/#/pelquinw/member/out', ready: '.out__body', blocks: ['.out'] },
+  { name: 'feedback', path: '/#/pelquinw/member/feedback', ready: '.feedback', blocks: ['.feedback'] },
+  { name: 'feedback-list', path: '/#/pelquinw/member/feedback-list', ready: '.feedback-list', blocks: ['.feedback-list'] },
+  { name: 'guanzhu', path: '/#/pelquinw/member/guanzhu', ready: '.guanzhu', blocks: ['.guanzhu'] },
+  { name: 'user-list', path: '/#/pelquinw/user/user_list', ready: '.user-list', blocks: ['.user-list'] },
+]
+
+/** Each form in Chinese, and the dark one in English too, where the labels are longest. */
+const FORMS: [Mode, string][] = [
+  ['light', 'zh-CN'],
+  ['dark', 'zh-CN'],
+  ['dark', 'en-US'],
+]
+
+describe.each(FORMS)('the %s form (%s) of the sign-in and member screens', (mode, locale) => {
+  it.each(SCREENS)('$name', async ({ name, path, ready, blocks, signedOut }) => {
+    const { page, errors } = await openIn(h, mode, path, { user: signedOut ? null : undefined, locale })
+    await shown(page).locator(ready).first().waitFor(WAIT)
+    await page.waitForTimeout(600)
+    await looks(page, mode, locale, name, blocks)
+    expect(errors).toEqual([])
+  })
+
+  it('the one-click dialog and the avatar cropper', async () => {
+    const login = await openIn(h, mode, '/#/pelquinw/user/login', { user: null, locale })
+    await login.page.locator('.lm-login [data-test="agree"] input').check(WAIT)
+    await login.page.locator('.lm-login [data-provider="univerify"]').click()
+    await login.page.locator('[data-feedback="dialog"]').waitFor(WAIT)
+    await looks(login.page, mode, locale, 'univerify', ['[data-feedback="dialog"]'])
+    await login.page.locator('.orv-dialog__button--confirm').click()
+    // The calling-code list stands under the runtime's title bar, whose back arrow must show on it.
+    await login.page.locator('.lm-login [data-test="quhao"]').click()
+    const bar = shown(login.page).locator('.orv-titlebar')
+    await bar.locator('.orv-titlebar__back').waitFor(WAIT)
+    await looks(login.page, mode, locale, 'quhao-pushed', ['.orv-page:not(.orv-page--hidden) .orv-titlebar'])
+    const [arrow, ground] = await bar.evaluate((el) => [getComputedStyle(el.querySelector('path')!).stroke, getComputedStyle(el).backgroundColor])
+    expect(contrast(arrow, ground), `back arrow ${arrow} on ${ground}`).toBeGreaterThan(3)
+
+    const { page, errors } = await openIn(h, mode, '/#/pelquinw/member/sz-user', { locale })
+    const chooser = page.waitForEvent('filechooser')
+    await shown(page).locator('.sz-user__avatar').click(WAIT)
+    await (await chooser).setFiles(PHOTO)
+    await page.locator('.cropper-container').waitFor(WAIT)
+    // The cropper stands on black in both forms.
+    await looks(page, mode, locale, 'cropper', [])
+    expect(errors).toEqual([])
+  })
+})
+
+describe.each(FORMS)('the %s form (%s) of the video screens', (mode, locale) => {
+  it('video tab, a video page and its comments', async () => {
+    const { page, errors } = await openIn(h, mode, '/', { locale })
+    await page.locator('.orv-tabbar__item').nth(1).click(WAIT)
+    await page.locator('.video-tab .lm-list-card').first().waitFor(WAIT)
+    await looks(page, mode, locale, 'video-tab', ['.video-tab__header', '.orv-tabbar'])
+    await page.locator('.video-tab .lm-list-card__foot').first().click()
+    await page.locator('.video-view__item').waitFor(WAIT)
+    await looks(page, mode, locale, 'video-view', ['.video-view__item'])
+    await page.locator('[data-icon="ping"]').click()
+    await page.locator('.lm-ping-index').waitFor(WAIT)
+    await page.locator('.lm-ping-index .lm-ping-list__row, .lm-ping-index .lm-refresh__empty').first().waitFor(WAIT)
+    await looks(page, mode, locale, 'video-comments', ['.lm-ping-index'])
+    expect(errors).toEqual([])
+  })
+
+  it('the short-video pager, a short-video list and the full-screen player', async () => {
+    const { page, errors } = await openIn(h, mode, '/', { locale })
+    await page.locator('.lm-svideo-swipe__card').first().click(WAIT)
+    await page.locator('.article-svideo').waitFor(WAIT)
+    await looks(page, mode, locale, 'article-svideo', [])
+    const list = await openIn(h, mode, '/#/pelquinw/svideo/index?id=1', { locale })
+    await list.page.locator('.svideo-index').waitFor(WAIT)
+    await list.page.waitForTimeout(800)
+    await looks(list.page, mode, locale, 'svideo-index', [])
+    expect([...errors, ...list.errors]).toEqual([])
+  })
+})
