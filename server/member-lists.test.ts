@@ -54,7 +54,10 @@ describe('records', () => {
   it('a member deletes only their own comments, even when naming another member\'s', async () => {
     const mine = (await call(server, 'member/ping_add', { _name: 'article', vid: 1, content: '我的评论' }, demo)).data.id
     const theirs = (await call(server, 'member/ping_add', { _name: 'article', vid: 1, content: '别人的' }, other)).data.id
-    expect(await ids('member/ping_list', demo, 'ping_id')).toEqual([mine])
+    const again = (await call(server, 'member/ping_add', { _name: 'article', vid: 1, content: '再评一次' }, demo)).data.id
+    expect(await ids('member/ping_list', demo, 'ping_id')).toEqual([again, mine])
+    expect(new Set(await ids('member/ping_list', demo, '_id')).size).toBe(2)
+    await call(server, 'member/ping_list_del', { ids: [again] }, demo)
     await call(server, 'member/ping_list_del', { ids: [mine, theirs] }, demo)
     expect(await ids('member/ping_list', demo, 'ping_id')).toEqual([])
     expect(await ids('member/ping_list', other, 'ping_id')).toContain(theirs)

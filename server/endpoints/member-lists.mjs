@@ -120,7 +120,8 @@ export const memberPingList = listing(({ db, viewer }) =>
     .map((p) => {
       const item = p._name === 'svideo' ? null : findItem(db, p.vid)
       const base = item ? itemView(db, item, viewer) : { id: p.vid, title: GONE_TITLE, channel: 1, user: {}, deleted: 1 }
-      return { ...base, ping_id: p.id, ping: { content: p.content } }
+      // One row per comment, keyed by the comment: several may sit on one item.
+      return { ...base, _id: `ping${p.id}`, ping_id: p.id, ping: { content: p.content } }
     }),
 )
 export const [memberPingListDel, memberPingListDelAll] = deletion(({ db, viewer }, keep) => {
