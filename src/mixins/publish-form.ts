@@ -37,6 +37,16 @@ export default defineComponent({
       this.$platform.bus.on(event, once)
       this.lm.url(route)
     },
+    /** One picture from the album, full size; a cancelled pick does nothing. */
+    pick_picture(done: (path: string) => void) {
+      this.$platform.media.chooseImage({ count: 1, sizeType: ['original'], sourceType: ['album'] }).then(
+        (res) => {
+          const path = res.tempFilePaths?.[0]
+          if (path) done(path)
+        },
+        () => undefined,
+      )
+    },
     unlisten(event: string) {
       const fn = this.picks[event]
       if (!fn) return
