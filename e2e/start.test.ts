@@ -48,6 +48,26 @@ describe('client start', () => {
     await context.close()
   })
 
+  it.each([
+    ['an empty list', '[]'],
+    ['a record with an empty block', '{"config":[]}'],
+  ])('back in the foreground, a config answer of %s leaves the stored record, and the next start goes straight on', async (_name, body) => {
+    await h.get('/__test/reset')
+    const { page, context } = await h.open({ storage: { yindaoye: '1' } })
+    await page.locator('.orv-page[data-route="pages/article/index"]').waitFor({ state: 'attached', timeout: 20000 })
+    const good = await page.evaluate(() => localStorage.getItem('config'))
+    expect(JSON.parse(good ?? 'null')?.config).toBeTruthy()
+    await page.route('**/index.php/api/index/config', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }))
+    const answered = page.waitForResponse('**/index.php/api/index/config')
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+    await answered
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => localStorage.getItem('config'))).toBe(good)
+    await page.reload()
+    await page.locator('.orv-page[data-route="pages/article/index"]').waitFor({ state: 'attached', timeout: 20000 })
+    await context.close()
+  })
+
   it('with storage filled by kept items from elsewhere, the feed still keeps its rows: old items give way, no dialog', async () => {
     await h.get('/__test/reset')
     const { page, context } = await h.open({ storage: { yindaoye: '1' } })
