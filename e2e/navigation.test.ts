@@ -85,13 +85,15 @@ describe('back in the browser', () => {
     await page.locator('.lm-ping__head').waitFor({ timeout: 20000 })
     if (input) {
       await page.locator('.ping-input').waitFor({ state: 'visible' })
-      // The input's new step is in place (a finger is slower than that).
+      // The input's new step is in place; a finger is slower than that.
       await expect.poll(() => page.evaluate(() => history.length)).toBe(depth + 1)
+      await page.waitForTimeout(500)
       await page.goBack()
       await page.locator('.ping-input').waitFor({ state: 'hidden' })
       expect(await shown(page)).toBe('pelquinw/article/ping')
       // The step the input had before the reload is stepped over by itself; a finger is slower than that.
       await expect.poll(() => page.evaluate(() => (history.state as { overlay?: number } | null)?.overlay)).toBeUndefined()
+      await page.waitForTimeout(500)
     }
     await page.goBack()
     await expect.poll(() => shown(page)).toBe('pelquinw/article/view')
