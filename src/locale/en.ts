@@ -520,7 +520,7 @@ export default {
   'Incorrectverificationcode': 'Incorrect verification code',
   'Returnfailure': 'Return failure',
   'Useracquisitionfailed': 'User obtaining failure',
-  'Oneclickloginnumber': 'Sign in with this phone number',
+  'Oneclickloginnumber': 'One-tap sign-in',
   'Chooseanotherloginmethod': 'Use another way to sign in',
   'Andloginwithyourownnumber': 'and sign in with the number of this phone',
   'Currentlyselectedcountry': 'Current selection country',
