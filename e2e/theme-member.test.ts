@@ -116,3 +116,29 @@ describe.each(FORMS)('the %s form (%s) of the video screens', (mode, locale) => 
     expect([...errors, ...list.errors]).toEqual([])
   })
 })
+
+describe('English texts in the browser', () => {
+  /** Where words and numbers meet, English keeps a space that Chinese leaves out. */
+  const SPACED: { path: string; text: string; expected: RegExp }[] = [
+    { path: '/#/pelquinw/user/login', text: '.lm-login__agree', expected: /^I have read and agreed “User Agreement” and “Privacy Policy”$/ },
+    { path: '/#/pelquinw/member/out', text: '.out label', expected: /^I have read and agreed “Cancellation agreement”$/ },
+    { path: '/#/pelquinw/member/sz-nickname', text: '.profile-text__note', expected: /^Can be modified every month \d+ Second user name$/ },
+  ]
+  it.each(SPACED)('$text on $path', async ({ path, text, expected }) => {
+    const { page, errors } = await openIn(h, 'light', path, { user: path.includes('login') ? null : undefined, locale: 'en-US' })
+    const shownText = shown(page).locator(text).first()
+    await shownText.waitFor(WAIT)
+    expect((await shownText.innerText()).replace(/\s+/g, ' ').trim()).toMatch(expected)
+    expect(errors).toEqual([])
+  })
+
+  it('the video page counts its plays and its author’s fans with a space', async () => {
+    const { page, errors } = await openIn(h, 'light', '/', { locale: 'en-US' })
+    await page.locator('.orv-tabbar__item').nth(1).click(WAIT)
+    await page.locator('.video-tab .lm-list-card__foot').first().click(WAIT)
+    await page.locator('.video-view__item').waitFor(WAIT)
+    expect(await page.locator('.video-view__fans').innerText()).toMatch(/^\d+ fan$/)
+    expect(await page.locator('.video-view__meta').innerText()).toMatch(/\d+ plays · /)
+    expect(errors).toEqual([])
+  })
+})
