@@ -63,6 +63,8 @@ import {
   shopUserOrder,
   shopView,
 } from './shop.mjs'
+import { shopDrawbackQueren, shopDrawbackQuxiao, shopDrawbackS, shopDrawbackWuliu, shopShopDrawback } from './shop-refund.mjs'
+import { shopBusinessPing, shopPingAdd, shopPingView } from './shop-review.mjs'
 import {
   memberJubaoDel,
   memberJubaoDelAll,
@@ -204,6 +206,14 @@ export const ROUTES = {
   'shop/user_order': shopUserOrder,
   'shop/order_view': shopOrderView,
   'shop/order_shouhuo': shopOrderShouhuo,
+  'shop/shop_drawback': shopShopDrawback,
+  'shop/drawback_s_quxiao': shopDrawbackQuxiao,
+  'shop/drawback_s_wuliu': shopDrawbackWuliu,
+  'shop/drawback_s_queren': shopDrawbackQueren,
+  'shop/drawback_s': shopDrawbackS,
+  'shop/ping_view': shopPingView,
+  'shop/ping_add': shopPingAdd,
+  'shop/business_ping': shopBusinessPing,
   'member/address_list': memberAddressList,
   'member/address_add': memberAddressAdd,
   'member/address_del': memberAddressDel,

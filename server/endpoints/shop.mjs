@@ -15,6 +15,7 @@ import { formatCents } from '../money.mjs'
 import { given, NEED_LOGIN } from './talk-store.mjs'
 import { move, saveWallet, timeText, walletOf } from './wallet-store.mjs'
 import { findGoods, findOrder, saveShop, shopOf } from './shop-store.mjs'
+import { refundView } from './shop-refund.mjs'
 
 const MAX_LINES = 50
 const MAX_COUNT = 9999
@@ -27,16 +28,16 @@ const REFUND_OPEN = [1, 3, 5, 6]
 const img = (key) => `/qiniu/${key}`
 
 /** A product as an order item and as a grid row. */
-function goodsRow(g) {
+export function goodsRow(g) {
   return { id: g.id, uid: g.uid, money: formatCents(g.price), sold: g.sold, stock: g.stock, sale: g.sale, title: g.title, img: g.images[0], data: { title: g.title, img: g.images[0] } }
 }
 
-function userCard(db, uid) {
+export function userCard(db, uid) {
   const u = findUser(db, uid)
   return u ? { id: u.id, username: u.username, img: u.img, fensi_w: String(u.fensi ?? 0) } : { id: uid, username: '', img: '', fensi_w: '0' }
 }
 
-function reviewView(db, r) {
+export function reviewView(db, r) {
   const u = findUser(db, r.uid)
   return { id: r.id, i1: r.i1, i2: r.i2, i3: r.i3, content: r.content, images: r.images, time: timeText(r.time), shop_id: r.shop_id, user: { img: u?.img ?? '', username: u?.username ?? '' } }
 }
@@ -261,7 +262,10 @@ export const SHOP_ORDER = {
   },
 }
 
-function orderView(db, shop, o) {
+/** Whether the buyer has reviewed one item of the order (an order marked reviewed counts for all its items). */
+const reviewed = (shop, o, id) => Boolean(o.ping_is) || shop.reviews.some((r) => r.order_id === o.id && r.shop_id === id)
+
+export function orderView(db, shop, o) {
   const paid = o.s >= 1 && o.s <= 4
   return {
     id: o.id,
@@ -274,12 +278,12 @@ function orderView(db, shop, o) {
     pay: PAY_NAMES[o.pay] ?? '',
     money: formatCents(o.amount),
     shop_money: formatCents(o.amount),
-    shop_data: o.items.map((l) => goodsRow(findGoods(shop, l.id))),
+    shop_data: o.items.map((l) => ({ ...goodsRow(findGoods(shop, l.id)), appraise: reviewed(shop, o, l.id) ? 1 : 0 })),
     shop_id: o.items.map((l) => ({ id: l.id, num: l.num })),
     dizhi: o.dizhi,
     kuaidi: o.kuaidi,
     danhao: o.danhao,
-    drawback: o.drawback ? { s: o.drawback.s, money: formatCents(o.amount) } : '',
+    drawback: refundView(o),
     ping: o.s === 3 ? 1 : 0,
     ping_is: o.ping_is,
     user: userCard(db, o.shop_uid),
