@@ -4,6 +4,7 @@ import { settleWithdrawal } from './endpoints/wallet.mjs'
 import { adjustBalance, ledgerCheck, saveWallet, walletOf } from './endpoints/wallet-store.mjs'
 import { toCents } from './money.mjs'
 import { setGoods, shipOrder } from './endpoints/shop.mjs'
+import { reviewApplication } from './endpoints/shop-merchant.mjs'
 import { reviewVerification } from './endpoints/verification.mjs'
 
 /**
@@ -12,7 +13,8 @@ import { reviewVerification } from './endpoints/verification.mjs'
  * sign-in codes), the ledger's own check, a user's balance set for a test (`uid`, `money` "x.xx"), and the
  * review of a withdrawal (`ok=1` pays it out, else refuses it), and the merchant's side of the shop: an order
  * shipped (`id`), a product put on or off sale or given a stock (`id`, `sale`, `stock`), and the review of a
- * verification (`uid`, `hide` 1 passed or 3 refused, `content` the reason).
+ * verification (`uid`, `hide` 1 passed or 3 refused, `content` the reason), and the review of a shop
+ * application (`uid`, `hide` 1 opens the shop or 3 refuses it).
  */
 const TEST_ROUTES = {
   '/__test/requests': (state) => state.log.list(),
@@ -39,6 +41,7 @@ const TEST_ROUTES = {
   '/__test/tixian-settle': (state, query) => settleWithdrawal(state, query.get('id'), query.get('ok') === '1'),
   '/__test/ship': (state, query) => shipOrder(state, query.get('id')),
   '/__test/shiming': (state, query) => reviewVerification(state, Number(query.get('uid')), Number(query.get('hide')), query.get('content') ?? ''),
+  '/__test/shop-apply': (state, query) => reviewApplication(state, Number(query.get('uid')), Number(query.get('hide'))),
   '/__test/goods': (state, query) => setGoods(state, query.get('id'), { sale: query.get('sale'), stock: query.get('stock') }),
 }
 

@@ -66,6 +66,16 @@ import {
 import { shopDrawbackQueren, shopDrawbackQuxiao, shopDrawbackS, shopDrawbackWuliu, shopShopDrawback } from './shop-refund.mjs'
 import { shopBusinessPing, shopPingAdd, shopPingView } from './shop-review.mjs'
 import {
+  shopAdd,
+  shopBusinessIndex,
+  shopBusinessList,
+  shopBusinessOrder,
+  shopFahuo,
+  shopUserAdd,
+  shopUserAddView,
+  shopUserView,
+} from './shop-merchant.mjs'
+import {
   memberJubaoDel,
   memberJubaoDelAll,
   memberJubaoList,
@@ -214,6 +224,14 @@ export const ROUTES = {
   'shop/ping_view': shopPingView,
   'shop/ping_add': shopPingAdd,
   'shop/business_ping': shopBusinessPing,
+  'shop/user_add_view': shopUserAddView,
+  'shop/user_add': shopUserAdd,
+  'shop/business_index': shopBusinessIndex,
+  'shop/business_list': shopBusinessList,
+  'shop/user_view': shopUserView,
+  'shop/add': shopAdd,
+  'shop/business_order': shopBusinessOrder,
+  'shop/fahuo': shopFahuo,
   'member/address_list': memberAddressList,
   'member/address_add': memberAddressAdd,
   'member/address_del': memberAddressDel,
