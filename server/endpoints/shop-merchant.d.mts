@@ -1,0 +1,2 @@
+export function priceOf(v: unknown): number | null
+export function stockOf(v: unknown): number | null
