@@ -61,6 +61,9 @@ describe('publishing a circle post in the browser', () => {
     await openCirclePage(page)
     const text = `三张照片 ${Date.now()}`
     await shown(page).locator('.add-quanzi__text').fill(text)
+    await shown(page).locator('[data-tool="emoji"]').click()
+    await shown(page).locator('.lm-emoji__item[aria-label="赞"]').click()
+    await expect.poll(() => shown(page).locator('.add-quanzi__text').inputValue()).toBe(`${text}[赞]`)
     await pickPictures(page, [photo('05'), photo('06'), photo('09')])
     await expect.poll(() => shown(page).locator('.add-quanzi__img').count()).toBe(3)
     await shown(page).locator('.add-quanzi__fabu').click()
@@ -70,13 +73,15 @@ describe('publishing a circle post in the browser', () => {
     await dialog(page, '发布成功').waitFor()
     const posted = (await h.requests()).filter((r) => r.path === 'member/article_add')
     expect(posted).toHaveLength(1)
-    expect(posted[0].body).toMatchObject({ channel: 1, quanzi: 1, description: text, images: [] })
+    expect(posted[0].body).toMatchObject({ channel: 1, quanzi: 1, description: `${text}[赞]`, images: [] })
     expect(posted[0].body.data).toHaveLength(3)
     expect(posted[0].body).not.toHaveProperty('draft')
 
     await page.locator('.orv-dialog__button--confirm').click()
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('article/view')
     await shown(page).getByText(text).first().waitFor({ timeout: 20000 })
+    // The code comes back as the emoji's picture.
+    await shown(page).locator('img[alt="[赞]"]').first().waitFor()
     // Each picture is served back by the sample server.
     const pictures = shown(page).locator(`img[src*="${posted[0].body.data[0]}"]`)
     await expect.poll(() => pictures.count()).toBeGreaterThan(0)

@@ -213,6 +213,7 @@ export default {
   'videoCover': 'Video cover',
   'preview': 'Preview',
   'ModifyTheCover': 'Modify the cover',
+  'emoji': 'Emoji',
   'addTopic': 'Add topic',
   'Introduction': 'Introduction (selected)',
   'Addatitle5-30words': 'Add title (5 ~ 30 words)',

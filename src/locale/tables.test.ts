@@ -22,7 +22,7 @@ const ADDED = new Set([
   // names of icon buttons
   'viewPhoto',
   // publishing
-  'Publishfailed',
+  'Publishfailed', 'emoji',
 ])
 
 const delivered = (keys: string[]) => keys.filter((k) => !ADDED.has(k))

@@ -191,6 +191,7 @@ export default {
   'videoCover': '视频封面',
   'preview': '预览',
   'ModifyTheCover': '修改封面',
+  'emoji': '表情',
   'addTopic': '添加话题',
   'Introduction': '简介 (选填)',
   'Addatitle5-30words': '添加标题 (5~30个字)',

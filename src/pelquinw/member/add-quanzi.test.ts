@@ -46,9 +46,11 @@ afterEach(() => {
 })
 const collect = (r: unknown) => void handed.push(r)
 
+const EMOJI = { 微笑: 'qiniu/emoji/weixiao.png', 赞: 'qiniu/emoji/zan.png' }
+
 function open(config: Record<string, unknown> = { duration_l: 3, duration_r: 60, quanzi_placeholder: '说点什么' }, query: Record<string, string> = {}) {
   platform.storage.set('user', { id: 7, token: 't7' })
-  platform.storage.set('config', { config })
+  platform.storage.set('config', { config, emoji: EMOJI })
   const { wrapper } = mountInApp(AddQuanzi)
   callHook(wrapper.vm, 'onLoad', query)
   return wrapper
@@ -134,6 +136,34 @@ describe('publishing a circle post', () => {
     expect(readDraft(lm, 'quanzi').texts.text).toBe('违禁词')
     w.unmount()
     expect((vmOf(open()) as Vm).text).toBe('违禁词')
+  })
+})
+
+describe('emoji in a circle post', () => {
+  it('a chosen emoji goes to the end of the text wherever the cursor is, the panel stays, a page tap closes it', async () => {
+    const w = open()
+    await typeText(w, 'abcd')
+    const area = w.find('textarea').element as HTMLTextAreaElement
+    area.setSelectionRange(1, 1)
+    await w.find('[data-tool="emoji"]').trigger('click')
+    const items = w.findAll('.lm-emoji__item')
+    await items[0].trigger('click')
+    await items[1].trigger('click')
+    expect(vmOf(w).text).toBe('abcd[微笑][赞]')
+    expect(w.find('.lm-emoji').exists()).toBe(true)
+    expect(readDraft(lm, 'quanzi').texts.text).toBe('abcd[微笑][赞]')
+    await w.trigger('click')
+    expect(w.find('.lm-emoji').exists()).toBe(false)
+  })
+
+  it('an emoji alone makes the post publishable as text', async () => {
+    const w = open()
+    expect(vmOf(w).fabu_is).toBe(false)
+    await w.find('[data-tool="emoji"]').trigger('click')
+    await w.find('.lm-emoji__item').trigger('click')
+    expect([vmOf(w).fabu_is, vmOf(w).channel]).toEqual([true, 3])
+    await w.find('[data-tool="image"]').trigger('click')
+    expect(w.find('.lm-emoji').exists()).toBe(false)
   })
 })
 
