@@ -40,7 +40,7 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
-    proxy: Object.fromEntries(['/index.php', '/qiniu', '/upload', '/__test'].map((p) => [p, apiTarget])),
+    proxy: Object.fromEntries(['/index.php', '/qiniu', '/upload', '/__test', '/janus'].map((p) => [p, apiTarget])),
   },
   build: {
     target: 'es2022',

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 export function policySettings(env = process.env) {
   const defaults = JSON.parse(readFileSync(new URL('../src/config/defaults.json', import.meta.url), 'utf8'))
   const pick = (name) => env[name] || defaults[name]
-  return { siteUrl: pick('ORVANTA_SITE_URL'), imageUrl: pick('ORVANTA_IMAGE_URL'), imHost: pick('ORVANTA_IM_HOST') }
+  return { siteUrl: pick('ORVANTA_SITE_URL'), imageUrl: pick('ORVANTA_IMAGE_URL'), imHost: pick('ORVANTA_IM_HOST'), rtcUrl: pick('ORVANTA_RTC_URL') }
 }
 
 /** The origin of an absolute address; a relative one is the page's own origin, covered by 'self'. */
@@ -23,11 +23,12 @@ const HOST = /^[a-z0-9.-]+(?::\d{1,5})?$/i
 /**
  * The page's Content-Security-Policy: scripts only from its own origin (no inline script, no eval), no
  * plugins, no <base>; pictures and media from its own origin, the image host, blob: and data:; requests
- * to its own origin, the site, the image host, the messaging host and the user's own picked files
+ * to its own origin, the site, the image host, the messaging host, the live video media server and the user's own picked files
  * (blob:, data:); frames for the in-app web page. Styles may be
  * inline: the kit and the screens set them as attributes. `forHeader` adds what only a header may carry.
  */
-export function contentSecurityPolicy({ siteUrl, imageUrl, imHost }, { forHeader = false } = {}) {
+export function contentSecurityPolicy({ siteUrl, imageUrl, imHost, rtcUrl }, { forHeader = false } = {}) {
+  const rtc = [originOf(rtcUrl)].filter(Boolean)
   const images = [originOf(imageUrl)].filter(Boolean)
   const site = [originOf(siteUrl)].filter(Boolean)
   const im = HOST.test(imHost ?? '') ? ['https', 'wss', 'http', 'ws'].map((scheme) => `${scheme}://${imHost}`) : []
@@ -39,7 +40,7 @@ export function contentSecurityPolicy({ siteUrl, imageUrl, imHost }, { forHeader
     ["media-src", "'self'", ...images, ...site, 'blob:', 'data:'],
     ["font-src", "'self'", 'data:'],
     // blob: and data: are the pictures and videos the user picked, read back for their upload.
-    ["connect-src", "'self'", ...site, ...images, ...im, 'blob:', 'data:'],
+    ["connect-src", "'self'", ...site, ...images, ...im, ...rtc, 'blob:', 'data:'],
     ["frame-src", "'self'", 'https:', 'http:'],
     ["worker-src", "'self'", 'blob:'],
     ["object-src", "'none'"],

@@ -25,10 +25,20 @@ describe('content security policy', () => {
 
   it('a deployment with its own image host, site and messaging host', () => {
     const d = directives(
-      contentSecurityPolicy(policySettings({ ORVANTA_IMAGE_URL: 'https://img.example.com/files/', ORVANTA_SITE_URL: 'https://www.example.com/', ORVANTA_IM_HOST: 'im.example.com' })),
+      contentSecurityPolicy(
+        policySettings({
+          ORVANTA_IMAGE_URL: 'https://img.example.com/files/',
+          ORVANTA_SITE_URL: 'https://www.example.com/',
+          ORVANTA_IM_HOST: 'im.example.com',
+          ORVANTA_RTC_URL: 'https://media.example.com/janus',
+        }),
+      ),
     )
     expect(d['img-src']).toEqual(["'self'", 'https://img.example.com', 'https://www.example.com', 'blob:', 'data:'])
-    expect(d['connect-src']).toEqual(expect.arrayContaining(['https://www.example.com', 'https://img.example.com', 'wss://im.example.com']))
+    expect(d['connect-src']).toEqual(
+      expect.arrayContaining(['https://www.example.com', 'https://img.example.com', 'wss://im.example.com', 'https://media.example.com']),
+    )
+    expect(d['connect-src']).not.toContain('https://media.example.com/janus')
   })
 
   it.each(["im.example.com; script-src 'unsafe-inline'", 'a b', '*', 'javascript:alert(1)'])('a messaging host "%s" that is no host name adds nothing', (host) => {

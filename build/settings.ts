@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 /** Deployment settings: each one read from the environment, falling back to the sample server's default. */
 export type Settings = Record<
   | 'ORVANTA_SITE_URL' | 'ORVANTA_IMAGE_URL' | 'ORVANTA_SIGN_KEY' | 'ORVANTA_SIGN_IV'
-  | 'ORVANTA_SIGN_TOKEN' | 'ORVANTA_IM_HOST' | 'ORVANTA_IM_APPKEY' | 'ORVANTA_SUPPORT_CONTACT' | 'ORVANTA_FLAVOUR',
+  | 'ORVANTA_SIGN_TOKEN' | 'ORVANTA_IM_HOST' | 'ORVANTA_IM_APPKEY' | 'ORVANTA_RTC_URL' | 'ORVANTA_SUPPORT_CONTACT' | 'ORVANTA_FLAVOUR',
   string
 >
 

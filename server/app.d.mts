@@ -28,4 +28,6 @@ export function startServer(options?: {
   stateDir?: string | null
   /** Clock of expiring codes and tickets, in ms. */
   now?: () => number
+  /** The Janus media server that live rooms are made on, and the key that lets this server make them. */
+  janus?: { url: string; adminKey: string }
 }): Promise<RunningServer>

@@ -17,6 +17,8 @@ import { PRIVATE_BASE, createSigner } from './uploads/private.mjs'
 import { SITE_PAGE_PATH, serveSitePage } from './site-pages.mjs'
 import { PAY_PAGE, handlePayPage } from './pay-page.mjs'
 import { safeDecode, send, sendJson, sendPreflight } from './http.mjs'
+import { janusRooms, janusSettings } from './janus/rooms.mjs'
+import { JANUS_PATH, proxyJanus } from './janus/proxy.mjs'
 
 const API_BASE = '/index.php/api/'
 const IMAGE_BASE = '/qiniu/'
@@ -25,7 +27,8 @@ const UPLOAD_PATH = '/upload'
 /**
  * Starts the sample application server; port 0 picks a free port. Uploads are kept in `uploadDir`
  * (a fresh temporary folder unless one is given); members and codes of the sign-in in `stateDir`
- * (memory only unless one is given).
+ * (memory only unless one is given). Live video rooms are made on the Janus media server at `janus.url`
+ * (the settings' address unless given), whose HTTP API the client reaches through this server's "/janus".
  */
 export async function startServer({
   port = 8787,
@@ -35,17 +38,20 @@ export async function startServer({
   uploadDir = null,
   stateDir = null,
   now = Date.now,
+  janus = janusSettings(),
 } = {}) {
   const settings = loadSignSettings()
   const uploads = createUploadStore(uploadDir ?? mkdtempSync(join(tmpdir(), 'orvanta-uploads-')))
   const state = createState(loadSeed(), { configFailures, uploads, stateDir, now })
   state.signer = createSigner({ now })
+  state.rooms = janusRooms(janus)
   const router = createRouter(ROUTES)
   const serveStatic = distDir ? createStaticHandler(distDir, { policy: contentSecurityPolicy(policySettings(), { forHeader: true }) }) : null
 
   async function handle(req, res) {
     const url = new URL(req.url, 'http://localhost')
     if (req.method === 'OPTIONS') return sendPreflight(res)
+    if (url.pathname === JANUS_PATH || url.pathname.startsWith(JANUS_PATH + '/')) return proxyJanus(req, res, janus.url)
     // The web payment page is a page of the payment provider, not an API call.
     if (url.pathname.startsWith(API_BASE + PAY_PAGE) && (req.method === 'GET' || req.method === 'POST')) {
       return handlePayPage(req, res, req.url.slice(API_BASE.length + PAY_PAGE.length), state)

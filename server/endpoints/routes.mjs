@@ -101,6 +101,7 @@ import {
 } from './member-lists.mjs'
 import { memberArticleAdd, memberReviewText, memberVideoAdd } from './publish.mjs'
 import { memberShimingAdd, memberShimingView } from './verification.mjs'
+import { liveInfo, liveLists, liveSetup, liveState, liveView } from './live.mjs'
 import { renwuIndex, renwuQiandao, renwuYaoqingList, renwuYaoqingma, renwuYaoqingTop } from './renwu.mjs'
 
 /** Every API endpoint by its path prefix. */
@@ -235,4 +236,9 @@ export const ROUTES = {
   'member/address_list': memberAddressList,
   'member/address_add': memberAddressAdd,
   'member/address_del': memberAddressDel,
+  'live/info': liveInfo,
+  'live/setup': liveSetup,
+  'live/state': liveState,
+  'live/view': liveView,
+  'live/lists': liveLists,
 }

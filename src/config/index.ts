@@ -13,6 +13,8 @@ export const settings = {
   signToken: raw.ORVANTA_SIGN_TOKEN ?? '',
   imHost: raw.ORVANTA_IM_HOST ?? '',
   imAppkey: raw.ORVANTA_IM_APPKEY ?? '',
+  /** Address of the live video media server (Janus, HTTP transport); relative to the page when it has no origin. */
+  rtcUrl: raw.ORVANTA_RTC_URL ?? '',
   supportContact: raw.ORVANTA_SUPPORT_CONTACT ?? '',
   flavour: (raw.ORVANTA_FLAVOUR === 'app' ? 'app' : 'web') as Flavour,
 }

@@ -245,3 +245,64 @@ export interface Files {
   saveFile(tempFilePath: string): Promise<{ savedFilePath: string }>
   openDocument(filePath: string): Promise<void>
 }
+
+/** Events of the live video engine, named as the native plugin names them. */
+export type RtcEvent =
+  | 'onWarning'
+  | 'onError'
+  | 'onEnterRoom'
+  | 'onExitRoom'
+  | 'onFirstVideoFrame'
+  | 'onRemoteUserEnterRoom'
+  | 'onRemoteUserLeaveRoom'
+
+export interface RtcEnterParams {
+  userId: string
+  /** The room: the host's user id. */
+  roomId: number | string
+  sdkAppId: number
+  userSig: string
+  streamId: string
+}
+
+export interface RtcEncoderParam {
+  /** "<width>_<height>" of the landscape size; portrait mode swaps them. */
+  videoResolution: string
+  videoResolutionMode: 'portrait' | 'landscape'
+  /** kbps */
+  videoBitrate: number
+  minVideoBitrate: number
+  videoFps: number
+  enableAdjustRes: boolean
+}
+
+/** auto: the front camera mirrored, the back one not; enable: both; disable: neither. */
+export type RtcMirror = 'auto' | 'enable' | 'disable'
+
+/**
+ * One live video engine: camera and microphone, preview, publishing into a room. Results of the room
+ * come as events (`onEnterRoom` above 0 is the entry time in ms, otherwise a failure code); operations
+ * that cannot be done on this device reject with "not available on this device".
+ */
+export interface RtcEngine {
+  on(event: RtcEvent, handler: (arg?: any) => void): void
+  startLocalAudio(): Promise<void>
+  /** Draws the camera into the element of that id. */
+  startLocalPreview(frontCamera: boolean, viewId: string): Promise<void>
+  switchCamera(frontCamera: boolean): Promise<void>
+  setBeautyLevel(level: number): Promise<void>
+  setBeautyStyle(style: number): Promise<void>
+  setVideoEncoderParam(param: RtcEncoderParam): Promise<void>
+  setLocalRenderParams(param: { mirrorType: RtcMirror }): void
+  enterRoom(param: RtcEnterParams): void
+  exitRoom(): void
+  stopRemoteView(userId: string): void
+  stopLocalPreview(): void
+  stopLocalAudio(): void
+}
+
+export interface Rtc {
+  createInstance(): RtcEngine
+  /** Ends the engine: its camera and microphone stop and its handlers are dropped. */
+  destroyInstance(): void
+}

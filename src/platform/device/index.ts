@@ -1,4 +1,4 @@
-import type { Auth, Clipboard, Files, Location, Media, Payment, Permissions, Scanner, Share } from '../types'
+import type { Auth, Clipboard, Files, Location, Media, Payment, Permissions, Rtc, Scanner, Share } from '../types'
 import { webClipboard } from './clipboard'
 import { webFiles } from './files'
 import { webLocation } from './location'
@@ -6,6 +6,8 @@ import { webMedia } from './media'
 import { webPermissions } from './permissions'
 import { webShare } from './share'
 import { webScanner } from './scanner'
+import { webRtc } from './rtc'
+import { settings } from '@/config'
 import { translate } from '@/locale/lookup'
 import {
   unavailableAuth,
@@ -15,6 +17,7 @@ import {
   unavailableMedia,
   unavailablePayment,
   unavailablePermissions,
+  unavailableRtc,
   unavailableScanner,
   unavailableShare,
 } from './unavailable'
@@ -29,11 +32,14 @@ export interface Devices {
   permissions: Permissions
   media: Media
   files: Files
+  /** The live video engine. */
+  rtc: Rtc
 }
 
 /**
  * What a browser offers. It has no sign-in or payment apps: the web build signs in and pays through the
- * server's web pages instead. The code scanner reads the camera where the browser gives access to one.
+ * server's web pages instead. The code scanner reads the camera where the browser gives access to one; live video publishes into
+ * the media server named by the settings.
  */
 export function webDevices(): Devices {
   const clipboard = webClipboard()
@@ -47,6 +53,7 @@ export function webDevices(): Devices {
     permissions: webPermissions(),
     media: webMedia(),
     files: webFiles(),
+    rtc: webRtc({ server: settings.rtcUrl }),
   }
 }
 
@@ -62,5 +69,6 @@ export function appDevices(): Devices {
     permissions: unavailablePermissions(),
     media: unavailableMedia(),
     files: unavailableFiles(),
+    rtc: unavailableRtc(),
   }
 }

@@ -1,4 +1,4 @@
-import type { Auth, Clipboard, Files, Location, Media, Payment, Permissions, Scanner, Share } from '../types'
+import type { Auth, Clipboard, Files, Location, Media, Payment, Permissions, Rtc, Scanner, Share } from '../types'
 import { notAvailable } from './failure'
 
 // What a device without the facility answers; a native wrapper replaces these with its own.
@@ -50,4 +50,28 @@ export function unavailableMedia(): Media {
 
 export function unavailableFiles(): Files {
   return { saveFile: () => notAvailable('saveFile'), openDocument: () => notAvailable('openDocument') }
+}
+
+/** An engine whose every device step says "not available"; its room entry reports failure (-1). */
+export function unavailableRtc(): Rtc {
+  const handlers: ((arg?: unknown) => void)[] = []
+  const none = (api: string) => () => notAvailable(api)
+  return {
+    createInstance: () => ({
+      on: (event, handler) => void (event === 'onEnterRoom' && handlers.push(handler)),
+      startLocalAudio: none('startLocalAudio'),
+      startLocalPreview: none('startLocalPreview'),
+      switchCamera: none('switchCamera'),
+      setBeautyLevel: none('setBeautyLevel'),
+      setBeautyStyle: none('setBeautyStyle'),
+      setVideoEncoderParam: none('setVideoEncoderParam'),
+      setLocalRenderParams: () => undefined,
+      enterRoom: () => queueMicrotask(() => handlers.forEach((h) => h(-1))),
+      exitRoom: () => undefined,
+      stopRemoteView: () => undefined,
+      stopLocalPreview: () => undefined,
+      stopLocalAudio: () => undefined,
+    }),
+    destroyInstance: () => void handlers.splice(0),
+  }
 }
