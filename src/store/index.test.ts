@@ -44,8 +44,11 @@ describe('mutations', () => {
     expect(seenUser).toEqual([{ id: 9, token: 'x' }])
   })
 
-  it('logout keeps the account under "user_out", signs out, disconnects chat and clears both badges', async () => {
+  it('logout keeps the account under "user_out", signs out, forgets the orders it opened, disconnects chat and clears both badges', async () => {
     platform.storage.set('user', { id: 9, token: 't' })
+    platform.storage.set('user-order-view12', { uid: 9, view: { id: 12 } })
+    platform.storage.set('user-order-view', 'kept by nobody')
+    platform.storage.set('cart', [3])
     const store = createAppStore()
     store.commit('unreadTotal', 4)
     const events: unknown[] = []
@@ -55,6 +58,8 @@ describe('mutations', () => {
     platform.bus.off('im_on', fn)
     await flushBadges()
     expect(platform.storage.get('user')).toBe('')
+    // The orders this user opened go with the account; the device's cart stays.
+    expect([platform.storage.get('user-order-view12'), platform.storage.get('user-order-view'), platform.storage.get('cart')]).toEqual(['', '', [3]])
     expect(store.state).toMatchObject({ haslogin: false, userinfo: {}, userinfo_out: { id: 9, token: 't' } })
     expect(events).toEqual([{ im_on: 2 }])
     expect(badges()).toEqual({})

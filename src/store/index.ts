@@ -57,6 +57,8 @@ function signOut(state: State): void {
   fun.remove('user')
   // The withdrawal accounts of this user must not show to the device's next one.
   fun.remove('renwu-tixian')
+  // Nor the orders this user opened on the refund page.
+  for (const key of platform.storage.keys()) if (key.startsWith('user-order-view')) fun.remove(key)
   state.userinfo = {}
   state.haslogin = false
   state.notify_num = 0
