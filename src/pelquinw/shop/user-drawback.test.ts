@@ -62,7 +62,7 @@ const buttons = () => w.findAll('.drawback__buttons button').map((b) => b.text()
 
 describe('refund page modes', () => {
   it.each([
-    ['the buyer, even with the merchant’s id forced into the address', BUYER, { id: '2', shop_uid: '15' }, ['Refund']],
+    ['the buyer, even with the merchant’s id forced into the address', BUYER, { id: '2', shop_uid: '15' }, ['Cancel refund']],
     ['the merchant, with no id in the address', MERCHANT, { id: '2' }, ['Refuse to refund', 'Agree to a refund']],
   ])('a pending refund opened by %s shows that party’s actions', async (_name, user, query, labels) => {
     await open(user, order({ drawback: { s: 1, money: '100.00', text1: 'Quality issues', text2: 'broken', images: [] } }), query)
@@ -90,7 +90,7 @@ describe('refund page modes', () => {
     expect((w.find('textarea[name="text2"]').element as HTMLTextAreaElement).value).toBe('broken')
     expect(w.find('textarea[name="text2"]').attributes('disabled')).toBeUndefined()
     expect(w.findAll('.lm-upload-grid__cell[data-status="done"]')).toHaveLength(1)
-    expect(buttons()).toEqual(['Refund', 'Refund'])
+    expect(buttons()).toEqual(['Refund', 'Cancel refund'])
   })
 
   it('in merchant mode nothing is editable and no upload token is asked for', async () => {
