@@ -71,6 +71,18 @@ describe('mixins/page', () => {
     expect(vm.loading).toBe(false)
   })
 
+  it("keeps a user's own orders under a key naming that user, and sign-out removes them", async () => {
+    platform.storage.set('user', { id: 9, token: 't9' })
+    const http = fakeHttp()
+    const { vm, container } = mountPage('shop/business_order')
+    container.reload()
+    await http.answer(page([1, 2]))
+    expect(platform.storage.get('shop/business_order')).toBe('')
+    expect((platform.storage.get('shop/business_order#9') as { data: unknown[] }).data).toHaveLength(2)
+    vm.$store.commit('logout')
+    expect(platform.storage.get('shop/business_order#9')).toBe('')
+  })
+
   it('replaces the rows on page 1 and marks only rows without a selection mark', async () => {
     const http = fakeHttp()
     const { vm, container, ids } = mountPage()

@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import type { HttpResponse } from '@/platform/types'
+import { listCacheKey } from '@/utils/user-cache'
 import { containerAt, type ListContainer, type LoadRequest } from '@/components/pelquinw-uni/lm-refresh/container'
 
 export type Row = Record<string, any>
@@ -152,7 +153,7 @@ export default defineComponent({
       container.complete(rows, isLastPage(body))
       if ('loading' in this.$data) (this.$data as { loading: boolean }).loading = false
       this.ajax_is = false
-      if (record.current_page == 1) this.lm.set(endpoint, record)
+      if (record.current_page == 1) this.lm.set(listCacheKey(endpoint, this.$store.state.userinfo.id), record)
     },
   },
 })

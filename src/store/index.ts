@@ -2,6 +2,7 @@ import { createStore, type Store } from 'vuex'
 import { platform } from '@/platform'
 import * as fun from '@/common/fun'
 import type { UserRecord } from '@/common/fun'
+import { userCacheKeys } from '@/utils/user-cache'
 
 export type { UserRecord }
 
@@ -59,6 +60,8 @@ function signOut(state: State): void {
   fun.remove('renwu-tixian')
   // Nor the orders this user opened on the refund page.
   for (const key of platform.storage.keys()) if (key.startsWith('user-order-view')) fun.remove(key)
+  // Nor their order lists.
+  for (const key of userCacheKeys(state.userinfo.id)) fun.remove(key)
   state.userinfo = {}
   state.haslogin = false
   state.notify_num = 0
