@@ -607,6 +607,8 @@ export default {
   'shop_add_from_body_placeholder': 'Please fill in the product details',
   'default': 'Default',
   'shop_add_images': 'Please upload the product map',
+  'shop_add_money_invalid': 'The price must be above 0, with at most two decimals',
+  'shop_add_stock_invalid': 'Stock must be 0 or a whole number',
   'Uploadpictures': 'upload image',
   'viewpicture': 'View full picture',
   'DeletePicture': 'Delete pictures',

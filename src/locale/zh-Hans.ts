@@ -585,6 +585,8 @@ export default {
   'shop_add_from_body_placeholder': '请填写商品详细',
   'default': '默认',
   'shop_add_images': '请上传产品图',
+  'shop_add_money_invalid': '价格须大于 0，最多两位小数',
+  'shop_add_stock_invalid': '库存须为 0 或正整数',
   'Uploadpictures': '上传图片',
   'viewpicture': '查看完整图片',
   'DeletePicture': '删除图片',
