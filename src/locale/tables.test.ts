@@ -23,6 +23,8 @@ const ADDED = new Set([
   'viewPhoto',
   // publishing
   'Publishfailed', 'emoji',
+  // the merchant's shop: the refund state without a text, and the goods and shipping checks
+  'shenqingtuikmaijiachu6', 'shop_add_money_invalid', 'shop_add_stock_invalid', 'kuaidiname2_invalid',
 ])
 
 const delivered = (keys: string[]) => keys.filter((k) => !ADDED.has(k))
@@ -102,6 +104,7 @@ const FAMILIES: [string, number, [string, string][]][] = [
     ['买家申请退款，请及时处理', 'Buyers apply for refund, please handle it in time'],
     ['买家已取消退款', 'Buyers have canceled the refund'], ['商家同意退款', 'Merchant agreed to refund'],
     ['商家拒绝退款', 'Merchants refuse to refund'], ['买家需要退货物品', 'Buyers need to return goods'],
+    ['买家已寄回商品，请确认收货后退款', 'The buyer has sent the goods back; confirm receipt to refund'],
   ]],
   ['user-drawback_xuanze', 0, [
     ['7天无理由退款', '7 days without reason refund'], ['拍错/多拍/不喜欢', "Take the wrong/shoot more/don't like it"],
