@@ -5,15 +5,22 @@ type Handler = (value: unknown) => void
 
 /**
  * What the publish pages share: one listener per picker page at a time, removed when it fires, when the
- * user comes back without choosing, and when the page goes; and the hand-over after the text review,
- * one per tap, the publish control locked while the review runs.
+ * user comes back without choosing, and when the page goes; the hand-over after the text review, one per
+ * tap, the publish control locked while the review runs; and the soft keyboard's height, which the
+ * bottom bar rises by.
  */
 export default defineComponent({
   data() {
     return {
       reviewing: false,
       picks: {} as Record<string, Handler>,
+      /** Height of the soft keyboard, px. */
+      bottom: 0,
+      off_keyboard: null as (() => void) | null,
     }
+  },
+  mounted() {
+    this.off_keyboard = this.$platform.keyboard.onHeightChange((height) => this.keyboardheightchange(height))
   },
   onShow() {
     // Back from a picker page without a choice: its listener must not fire into a later visit.
@@ -24,8 +31,13 @@ export default defineComponent({
   },
   beforeUnmount() {
     for (const name of Object.keys(this.picks)) this.unlisten(name)
+    this.off_keyboard?.()
+    this.off_keyboard = null
   },
   methods: {
+    keyboardheightchange(height: number) {
+      this.bottom = height
+    },
     /** Opens a picker page that answers with `event`; `handler` gets its answer once. */
     pick(event: string, route: string, handler: Handler) {
       this.unlisten(event)

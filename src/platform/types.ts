@@ -158,6 +158,12 @@ export interface System {
   setStatusBar(color: string): void
 }
 
+/** The soft keyboard: its height over the bottom of the page, px (0 while it is down). */
+export interface Keyboard {
+  /** Calls `listener` with each new height; the returned function stops the calls. */
+  onHeightChange(listener: (height: number) => void): () => void
+}
+
 export interface Clipboard {
   set(data: string): Promise<void>
   get(): Promise<string>

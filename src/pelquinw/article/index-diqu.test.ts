@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountInApp } from '@/test/mount'
 import { fakeFeedback, fakeHttp, flush, platform, type FakeHttp } from '@/test/fakes'
@@ -6,6 +6,7 @@ import { setLocale } from '@/platform/locale'
 import { callHook } from '@/platform/pages/lifecycle'
 import { asScreen, fakeNav, STUBS } from './parts/test-kit'
 import IndexDiqu from './index-diqu.vue'
+import { lm } from '@/common/facade'
 
 const REGION = [
   { id: 3, title: '广东', list: [{ id: 31, title: '广州', list: [{ id: 311, title: '天河区' }] }] },
@@ -60,5 +61,18 @@ describe('regional feed', () => {
   it.each([['1/../../member/info'], ['abc']])('a region %j from the address lists all regions', async (region_id) => {
     await open({ region_id })
     expect(urls()).toEqual(['article/lists/top/1/region_id/0/?page=1'])
+  })
+})
+
+describe('publishing from the regional feed', () => {
+  it('the add button opens the publish menu; signed out, an entry asks for sign-in', async () => {
+    platform.storage.remove('user')
+    const login = vi.spyOn(lm, 'login').mockImplementation(() => undefined)
+    await open()
+    await w.find('.lm-add-icon').trigger('click')
+    expect(platform.tabBar.state.visible).toBe(false)
+    await w.find('.lm-fabu [data-name="article"]').trigger('click')
+    expect(login).toHaveBeenCalledTimes(1)
+    login.mockRestore()
   })
 })

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import AddArticle from './add-article.vue'
 import { mountInApp } from '@/test/mount'
 import { platform } from '@/test/fakes'
 import { setLocale } from '@/platform/locale'
+import { provide } from '@/platform'
 import { callHook } from '@/platform/pages/lifecycle'
 import { fakeNav } from '@/components/pelquinw-uni/lm-list/testing'
 import { clearDraft } from '@/common/publisher/drafts'
@@ -50,5 +51,33 @@ describe('emoji in an article', () => {
     await w.find('.add-article__layer').trigger('click')
     expect(w.find('.lm-emoji').exists()).toBe(false)
     expect(vmOf(w).editor.text().trim()).toBe('')
+  })
+})
+
+describe('the editor area', () => {
+  it('fills the window under its top, ends above the keyboard, and starts lower under a topic chip', async () => {
+    const keyboard = platform.keyboard
+    let tell: ((h: number) => void) | null = null
+    provide({ keyboard: { onHeightChange: (fn) => ((tell = fn), () => (tell = null)) } })
+    const top = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { top: this.classList.contains('lm-editor') ? (this.ownerDocument.querySelector('.add-article__topic') ? 200 : 160) : 0 } as DOMRect
+    })
+    try {
+      const w = await open()
+      await expect.poll(() => vmOf(w).input_height).toBe(window.innerHeight - 160 - 15)
+      expect(w.find('.lm-editor').attributes('style')).toContain(`height: ${window.innerHeight - 175}px`)
+      tell!(300)
+      expect(vmOf(w).input_height).toBe(window.innerHeight - 300 - 175)
+      ;(w.vm as unknown as { topic_title: string }).topic_title = '旅行'
+      await flushPromises()
+      expect([vmOf(w).emoji_top, vmOf(w).input_height]).toEqual([200, window.innerHeight - 300 - 215])
+      tell!(window.innerHeight)
+      expect(vmOf(w).input_height).toBe(120)
+      w.unmount()
+      expect(tell).toBeNull()
+    } finally {
+      top.mockRestore()
+      provide({ keyboard })
+    }
   })
 })

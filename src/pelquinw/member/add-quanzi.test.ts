@@ -167,6 +167,30 @@ describe('emoji in a circle post', () => {
   })
 })
 
+describe('the soft keyboard', () => {
+  it('the bottom bar rises by its height and drops back; the page stops listening when it goes', async () => {
+    const keyboard = platform.keyboard
+    let tell: ((h: number) => void) | null = null
+    provide({ keyboard: { onHeightChange: (fn) => ((tell = fn), () => (tell = null)) } })
+    try {
+      const w = open()
+      const bar = () => w.find('.add-quanzi__bar')
+      tell!(300)
+      await w.vm.$nextTick()
+      expect(bar().attributes('style')).toContain('bottom: 300px')
+      expect(bar().classes()).toContain('add-quanzi__bar--raised')
+      tell!(0)
+      await w.vm.$nextTick()
+      expect(bar().attributes('style')).toContain('bottom: 0px')
+      expect(bar().classes()).not.toContain('add-quanzi__bar--raised')
+      w.unmount()
+      expect(tell).toBeNull()
+    } finally {
+      provide({ keyboard })
+    }
+  })
+})
+
 describe('picker pages', () => {
   it('repeated topic taps leave one listener; it fires once and goes; a return without a choice removes it', async () => {
     const w = open()

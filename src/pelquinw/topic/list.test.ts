@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountInApp } from '@/test/mount'
-import { fakeFeedback, fakeHttp, flush, type FakeHttp } from '@/test/fakes'
+import { fakeFeedback, fakeHttp, flush, platform, type FakeHttp } from '@/test/fakes'
+import { lm } from '@/common/facade'
 import { setLocale } from '@/platform/locale'
 import { callHook } from '@/platform/pages/lifecycle'
 import { asScreen, container, fakeNav, RecordingRefresh } from '@/pelquinw/article/parts/test-kit'
@@ -69,6 +70,20 @@ describe('topic page', () => {
     await flush()
     expect(http.sent).toEqual([])
     expect(seen.modals[0]?.content).toBe('话题不存在')
+  })
+})
+
+describe('publishing from a topic', () => {
+  it('the add button waits for the topic, then opens the menu whose entries carry the topic', async () => {
+    platform.storage.set('user', { id: 8, token: 't' })
+    const url = vi.spyOn(lm, 'url').mockImplementation(() => undefined)
+    open({ id: '4' })
+    expect(w.find('.lm-add-icon').exists()).toBe(false)
+    await http.answer({ ...TOPIC, title: '跑步&健身' })
+    await w.find('.lm-add-icon').trigger('click')
+    await w.find('.lm-fabu [data-name="quanzi"]').trigger('click')
+    expect(url).toHaveBeenCalledWith('member/add-quanzi?topic_title=%E8%B7%91%E6%AD%A5%26%E5%81%A5%E8%BA%AB')
+    url.mockRestore()
   })
 })
 

@@ -1,6 +1,7 @@
-import type { Auth, Clipboard, Files, Location, Media, Payment, Permissions, Rtc, Scanner, Share } from '../types'
+import type { Auth, Clipboard, Files, Keyboard, Location, Media, Payment, Permissions, Rtc, Scanner, Share } from '../types'
 import { webClipboard } from './clipboard'
 import { webFiles } from './files'
+import { silentKeyboard, webKeyboard } from './keyboard'
 import { webLocation } from './location'
 import { webMedia } from './media'
 import { webPermissions } from './permissions'
@@ -34,6 +35,8 @@ export interface Devices {
   files: Files
   /** The live video engine. */
   rtc: Rtc
+  /** The soft keyboard's height, which bars at the bottom rise by. */
+  keyboard: Keyboard
 }
 
 /**
@@ -54,6 +57,7 @@ export function webDevices(): Devices {
     media: webMedia(),
     files: webFiles(),
     rtc: webRtc({ server: settings.rtcUrl }),
+    keyboard: webKeyboard(),
   }
 }
 
@@ -70,5 +74,6 @@ export function appDevices(): Devices {
     media: unavailableMedia(),
     files: unavailableFiles(),
     rtc: unavailableRtc(),
+    keyboard: silentKeyboard(),
   }
 }

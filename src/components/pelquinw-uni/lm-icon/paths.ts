@@ -35,6 +35,7 @@ export const ICON_PATHS: Record<string, string> = {
   'location-o': 'M12 21s-7-6.3-7-11.5a7 7 0 0 1 14 0C19 14.7 12 21 12 21zM12 7a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5z',
   'play-circle-o': 'M12 2.5a9.5 9.5 0 1 1 0 19 9.5 9.5 0 0 1 0-19zM10 8.5v7l6-3.5z',
   'photo-o': 'M3 5h18v14H3zM3 16l5-5 4 4 3-3 6 6M15.5 8.5h.01',
+  'smile-o': 'M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18zM8 14c1 1.6 2.4 2.4 4 2.4s3-.8 4-2.4M9 9.5h.01M15 9.5h.01',
   'bars': 'M4 6h16M4 12h16M4 18h16',
   'edit': 'M4 20h4L19 9l-4-4L4 16zM13 7l4 4',
   play: 'M8 5v14l11-7z',
