@@ -80,9 +80,6 @@ export default defineConfig({
           globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,
-          // A few back-navigation roads still race the browser's history on a busy machine; a retry
-          // keeps CI steady while that is mended, and a second failure still fails the run.
-          retry: 2,
           fileParallelism: true,
         },
       },

@@ -85,15 +85,11 @@ describe('back in the browser', () => {
     await page.locator('.lm-ping__head').waitFor({ timeout: 20000 })
     if (input) {
       await page.locator('.ping-input').waitFor({ state: 'visible' })
-      // The input's new step is in place; a finger is slower than that.
-      await expect.poll(() => page.evaluate(() => history.length)).toBe(depth + 1)
-      await page.waitForTimeout(500)
+      // The step the input had before the reload went with it; its new one stands in its place.
+      await expect.poll(() => page.evaluate(() => history.length)).toBe(depth)
       await page.goBack()
       await page.locator('.ping-input').waitFor({ state: 'hidden' })
       expect(await shown(page)).toBe('pelquinw/article/ping')
-      // The step the input had before the reload is stepped over by itself; a finger is slower than that.
-      await expect.poll(() => page.evaluate(() => (history.state as { overlay?: number } | null)?.overlay)).toBeUndefined()
-      await page.waitForTimeout(500)
     }
     await page.goBack()
     await expect.poll(() => shown(page)).toBe('pelquinw/article/view')
@@ -134,11 +130,8 @@ describe('back in the browser', () => {
     await articleFromHome(page, pictures)
     await openIt(page)
     await page.locator(overlay).first().waitFor({ state: 'visible' })
-    // At a finger's pace: the overlay's step is in place before back comes.
-    await page.waitForTimeout(300)
     await page.goBack()
     await page.locator(overlay).first().waitFor({ state: 'hidden' })
-    await page.waitForTimeout(300)
     expect(await shown(page)).toBe('pelquinw/article/view')
     expect(await route(page)).toContain('pelquinw/article/view')
     await page.goBack()
@@ -164,7 +157,6 @@ describe('back in the browser', () => {
     await share.scrollIntoViewIfNeeded({ timeout: 20000 })
     await share.click()
     await page.locator('.lm-fx').waitFor({ state: 'visible' })
-    await page.waitForTimeout(300)
     await page.goBack()
     await page.locator('.lm-fx').waitFor({ state: 'hidden' })
     expect(page.url()).toContain(h.server.url)

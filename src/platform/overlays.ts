@@ -6,7 +6,8 @@
 export interface OverlayBinding {
   /** Id of the page on top of the stack. */
   currentPage(): number
-  mark(): number
+  /** Adds the step of an overlay over the given page. */
+  mark(page: number): number
   /** The overlay's step is no longer wanted (it closed, or back took it). */
   unmark(mark: number): void
 }
@@ -31,7 +32,8 @@ export function bindOverlays(b: OverlayBinding): void {
 /** An overlay opened; `close` shuts it on a back step. Call the returned function once it has closed, however. */
 export function openOverlay(close: () => void): () => void {
   if (!binding) return () => undefined
-  const o: Open = { page: binding.currentPage(), mark: binding.mark(), close, spent: false }
+  const page = binding.currentPage()
+  const o: Open = { page, mark: binding.mark(page), close, spent: false }
   open.push(o)
   return () => {
     const i = open.indexOf(o)

@@ -12,13 +12,13 @@ export interface HistoryAdapter {
   initial(): HistoryEntry | null
   push(e: HistoryEntry): void
   replace(e: HistoryEntry): void
-  /** The app went back by itself: move the browser back without reporting it, then write `then` there. */
+  /** The app went back by itself `delta` screens: move the browser there without reporting it, then write `then` there. */
   back(delta: number, then?: HistoryEntry): void
   /** The user moved through history (back button, back gesture, forward). */
   listen(fn: (e: HistoryEntry | null, fullPath: string | null) => void): void
-  /** An overlay opened: one more step back stays on the screen. Returns the step's mark. */
-  mark(): number
-  /** The overlay closed by itself: take its step back out again while it is the current one. */
+  /** An overlay opened over the given page: one more step back stays on that screen. Returns the step's mark. */
+  mark(page: number): number
+  /** The overlay closed: the screen keeps one step fewer. */
   unmark(mark: number): void
 }
 
@@ -29,13 +29,23 @@ export function memoryHistory(): HistoryAdapter {
 
 const PREFIX = '#/'
 
-/** How long a step back of our own may take to arrive before the history counts as settled anyway. */
-const SETTLE_MS = 1000
+/**
+ * How long a step of our own may take to arrive before we stop waiting for it. The browser always reports
+ * a step to an entry that exists, and we only step to entries we wrote; this only keeps a lost report from
+ * holding every later write back for good.
+ */
+const GIVE_UP_MS = 4000
 
+/** What each of our entries carries. */
 interface Stored {
   orvanta?: HistoryEntry
-  /** Set on the extra step an overlay adds. */
-  overlay?: number
+  /** The entry's place in the tab's history, counted by us. */
+  at: number
+  /**
+   * The places of the stacked screens' own entries, bottom first; the last is this screen's own. An entry
+   * above it (`at` greater) is one of the steps the screen's overlays add.
+   */
+  screens: number[]
 }
 
 const decoded = (p: string): string => {
@@ -46,65 +56,132 @@ const decoded = (p: string): string => {
   }
 }
 
+const readStored = (v: unknown): Stored | null => {
+  const s = v as Partial<Stored> | null
+  return s && typeof s.at === 'number' && Array.isArray(s.screens) && s.screens.length > 0 ? (s as Stored) : null
+}
+
+/** The screen an entry stands for: the last of its screens. */
+const ownOf = (s: Stored) => s.screens[s.screens.length - 1]
+
+/** Places for the screens of `e`: those below as the entry `from` records them, then `own`. */
+function screensOf(e: HistoryEntry, own: number, from: Stored): number[] {
+  const n = e.below?.length ?? 0
+  return [...Array.from({ length: n }, (_, i) => from.screens[i] ?? own - n + i), own]
+}
+
+/**
+ * The browser's history as the page stack and the overlays write it. The browser applies a step (`go`)
+ * later and reports it with a popstate, while state writes apply at once: so every write waits in one
+ * queue behind the step of ours in flight, and each entry knows its place, which tells our own steps from
+ * the user's and lets a step go exactly to a screen's entry, however many overlay steps lie between.
+ * Each screen keeps as many steps above its own entry as it has overlays open; a closed overlay's step is
+ * taken back as soon as the screen is on top.
+ */
 export function browserHistory(win: Window = window): HistoryAdapter {
-  // A step back of our own is in flight until its popstate arrives; writes made meanwhile wait for it, or
-  // the browser would apply them to the entry being left.
-  let moving = false
-  let settleTimer: ReturnType<typeof setTimeout> | undefined
-  const waiting: (() => void)[] = []
-  // Marks stay unique across reloads: an earlier run's steps are still in the history.
-  let marks = Date.now()
-  /** Steps of overlays that have closed while another entry was current: a back landing there steps over them. */
-  const stale = new Set<number>()
+  const writes: (() => void)[] = []
+  /** Our step in flight: the place it lands on, and what to write there. */
+  let moving: { to: number; then?: HistoryEntry; timer: ReturnType<typeof setTimeout> } | null = null
+  /** The user stepped while ours was in flight; the stack hears where both ended. */
+  let userStepped = false
+  let listener: ((e: HistoryEntry | null, fullPath: string | null) => void) | null = null
+  /** Overlays open now: mark → the page each lies over. */
+  const open = new Map<number, number>()
+  let marks = 0
   const url = (p: string) => `${win.location.pathname}${win.location.search}${PREFIX}${p}`
   const fromHash = () => (win.location.hash.startsWith(PREFIX) ? win.location.hash.slice(PREFIX.length) : null)
-  const stored = () => (win.history.state ?? null) as Stored | null
-  // Reloaded while an overlay was open: its step outlived it.
-  const reloadedOn = stored()?.overlay
-  if (reloadedOn !== undefined) stale.add(reloadedOn)
-  const settle = () => {
-    clearTimeout(settleTimer)
-    moving = false
-    while (!moving && waiting.length) waiting.shift()!()
+  /** The entry the tab is on, as we wrote or last saw it. */
+  let here: Stored = readStored(win.history.state) ?? { at: 0, screens: [0] }
+
+  const stepsOf = (page: number | undefined) => [...open.values()].filter((p) => p === page).length
+  const write = (s: Stored, how: 'push' | 'replace') => {
+    here = s
+    const address = s.orvanta ? url(s.orvanta.fullPath) : win.location.href
+    if (how === 'push') win.history.pushState(s, '', address)
+    else win.history.replaceState(s, '', address)
   }
-  // An overlay's step that is rewritten stays one (a reload on it, for one).
-  const rewrite = (e: HistoryEntry) => win.history.replaceState({ orvanta: e, overlay: stored()?.overlay } satisfies Stored, '', url(e.fullPath))
-  const whenSettled = (fn: () => void) => (moving ? void waiting.push(fn) : fn())
-  const goBack = (delta: number, then?: HistoryEntry) => {
-    moving = true
-    settleTimer = setTimeout(settle, SETTLE_MS)
-    if (then) waiting.unshift(() => rewrite(then))
-    win.history.go(-delta)
+  const rewrite = (e: HistoryEntry) => write({ orvanta: e, at: here.at, screens: screensOf(e, ownOf(here), here) }, 'replace')
+  const queue = (fn: () => void) => (moving ? void writes.push(fn) : fn())
+  const drain = () => {
+    while (!moving && writes.length) writes.shift()!()
+    if (!moving && userStepped) {
+      userStepped = false
+      report()
+    }
   }
+  const go = (delta: number, then?: HistoryEntry) => {
+    if (delta === 0) return then && rewrite(then)
+    moving = { to: here.at + delta, then, timer: setTimeout(() => arrived(readStored(win.history.state) ?? here), GIVE_UP_MS) }
+    win.history.go(delta)
+  }
+  const arrived = (s: Stored) => {
+    const step = moving!
+    clearTimeout(step.timer)
+    moving = null
+    here = s
+    if (step.then && !userStepped) rewrite(step.then)
+    drain()
+  }
+  /** The screen shown keeps a step for each overlay open over it, and no more. */
+  const tidy = () => {
+    const extra = here.at - ownOf(here) - stepsOf(here.orvanta?.id)
+    // The step being taken back may have been rewritten meanwhile (a screen replaced under its popup).
+    if (extra > 0) go(-extra, here.orvanta)
+  }
+  const report = () => {
+    listener?.(here.orvanta ?? null, fromHash())
+    queue(tidy)
+  }
+
   return {
     initial() {
       const path = fromHash()
       if (path === null) return null
-      const e = stored()?.orvanta
+      const e = (win.history.state as Partial<Stored> | null)?.orvanta
       return e && decoded(e.fullPath) === decoded(path) ? e : { id: 0, fullPath: path }
     },
-    push: (e) => whenSettled(() => win.history.pushState({ orvanta: e }, '', url(e.fullPath))),
-    replace: (e) => whenSettled(() => rewrite(e)),
-    back: (delta, then) => whenSettled(() => goBack(delta, then)),
-    mark() {
+    push: (e) =>
+      queue(() => {
+        const at = here.at + 1
+        write({ orvanta: e, at, screens: screensOf(e, at, here) }, 'push')
+      }),
+    replace: (e) => queue(() => rewrite(e)),
+    back: (delta, then) =>
+      queue(() => {
+        const i = here.screens.length - 1 - delta
+        if (i < 0) return go(-delta, then)
+        // The screen gone back to shows its overlays still open, each with its step.
+        const page = then?.id ?? here.orvanta?.below?.[i]?.id
+        const to = Math.min(here.screens[i] + stepsOf(page), (here.screens[i + 1] ?? here.at) - 1)
+        go(to - here.at, then)
+      }),
+    mark(page) {
       const mark = ++marks
-      whenSettled(() => win.history.pushState({ orvanta: stored()?.orvanta, overlay: mark } satisfies Stored, '', win.location.href))
+      open.set(mark, page)
+      queue(() => write({ ...here, at: here.at + 1 }, 'push'))
       return mark
     },
     unmark(mark) {
-      whenSettled(() => {
-        if (stored()?.overlay === mark) goBack(1)
-        else stale.add(mark)
-      })
+      if (open.delete(mark)) queue(tidy)
     },
     listen(fn) {
-      win.addEventListener('popstate', () => {
-        if (moving) return settle()
-        fn(stored()?.orvanta ?? null, fromHash())
-        // Landed on the step of an overlay that is gone: it stands for the same screen, so go on past it.
-        const mark = stored()?.overlay
-        if (mark !== undefined && stale.has(mark)) whenSettled(() => stored()?.overlay === mark && goBack(1))
+      listener = fn
+      win.addEventListener('popstate', (ev) => {
+        const from = here
+        // An address typed or followed from outside is a new entry after the one left.
+        const s = readStored(ev.state) ?? { at: from.at + 1, screens: [from.at + 1] }
+        if (!moving) {
+          here = s
+          return report()
+        }
+        if (s.at === moving.to) return arrived(s)
+        // The user's step came first: ours still goes its distance, from where the user left the tab.
+        here = s
+        moving.to += s.at - from.at
+        userStepped = true
       })
+      // Reloaded with an overlay open: the overlay is gone, its step goes too.
+      queue(tidy)
     },
   }
 }

@@ -313,7 +313,7 @@ export function createPageStack(deps: StackDeps): PageStack {
       const initial = deps.history.initial()
       const p = (initial && rebuild(initial)) || relaunch(resolveTarget('/' + deps.entry, deps.entry))
       deps.history.replace(entryOf(p))
-      bindOverlays({ currentPage: () => top()?.id ?? 0, mark: () => deps.history.mark(), unmark: (m) => deps.history.unmark(m) })
+      bindOverlays({ currentPage: () => top()?.id ?? 0, mark: (page) => deps.history.mark(page), unmark: (m) => deps.history.unmark(m) })
       deps.history.listen((e, fullPath) => {
         // Back closes what lies over the screen on top before it leaves the screen.
         if (closeTopOverlay(top()?.id ?? 0)) return
