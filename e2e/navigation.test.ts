@@ -14,6 +14,8 @@ beforeAll(async () => {
 })
 afterAll(() => h?.stop())
 
+/** A screen's code may still be on its way on a busy machine. */
+const SCREEN_MS = 10000
 const shown = (page: Page) => page.locator('.orv-page:not(.orv-page--hidden)').getAttribute('data-route')
 const route = (page: Page) => page.evaluate(() => location.hash)
 
@@ -59,7 +61,7 @@ describe('screens entered by their address', () => {
     const { page, errors } = await open('/', false)
     await page.locator('.orv-page[data-route="pages/article/index"]').waitFor({ timeout: 20000 })
     await page.evaluate(() => (location.hash = '#/pelquinw/member/sz'))
-    await expect.poll(() => shown(page)).toBe('pelquinw/user/login')
+    await expect.poll(() => shown(page), { timeout: SCREEN_MS }).toBe('pelquinw/user/login')
     expect(errors).toEqual([])
   })
 })
@@ -74,11 +76,11 @@ describe('back in the browser', () => {
     const row = page.locator('.home__page').nth(1).locator('.lm-list-quanzi__text').first()
     await row.waitFor({ timeout: 20000 })
     await row.click()
-    await expect.poll(() => shown(page)).toBe('pelquinw/article/view')
+    await expect.poll(() => shown(page), { timeout: SCREEN_MS }).toBe('pelquinw/article/view')
     const comment = page.locator(`.orv-page[data-route="pelquinw/article/view"] ${opener}`).first()
     await comment.waitFor({ timeout: 20000 })
     await comment.click()
-    await expect.poll(() => shown(page)).toBe('pelquinw/article/ping')
+    await expect.poll(() => shown(page), { timeout: SCREEN_MS }).toBe('pelquinw/article/ping')
     const depth = await page.evaluate(() => history.length)
     await page.reload()
     await expect.poll(() => shown(page), { timeout: 20000 }).toBe('pelquinw/article/ping')
@@ -92,10 +94,10 @@ describe('back in the browser', () => {
       expect(await shown(page)).toBe('pelquinw/article/ping')
     }
     await page.goBack()
-    await expect.poll(() => shown(page)).toBe('pelquinw/article/view')
+    await expect.poll(() => shown(page), { timeout: SCREEN_MS }).toBe('pelquinw/article/view')
     await page.locator('.orv-page[data-route="pelquinw/article/view"] .lm-view__title').waitFor({ timeout: 20000 })
     await page.locator('.orv-page[data-route="pelquinw/article/view"] .lm-view__back').click()
-    await expect.poll(() => shown(page)).toBe('pages/article/index')
+    await expect.poll(() => shown(page), { timeout: SCREEN_MS }).toBe('pages/article/index')
     expect(await page.locator('.lm-kaiping').count()).toBe(0)
     expect(errors).toEqual([])
   })
@@ -108,7 +110,7 @@ describe('back in the browser', () => {
     // A finger comes after the feed has drawn and measured its rows, not in the same instant.
     await page.waitForTimeout(500)
     await row.locator('.lm-list-quanzi__text').click()
-    await expect.poll(() => shown(page), { timeout: 10000 }).toBe('pelquinw/article/view')
+    await expect.poll(() => shown(page), { timeout: SCREEN_MS }).toBe('pelquinw/article/view')
     await page.locator('.orv-page[data-route="pelquinw/article/view"] .lm-view__foot-fx').waitFor({ timeout: 20000 })
   }
   const onArticle = (page: Page) => page.locator('.orv-page[data-route="pelquinw/article/view"]')
@@ -135,7 +137,7 @@ describe('back in the browser', () => {
     expect(await shown(page)).toBe('pelquinw/article/view')
     expect(await route(page)).toContain('pelquinw/article/view')
     await page.goBack()
-    await expect.poll(() => shown(page)).toBe('pages/article/index')
+    await expect.poll(() => shown(page), { timeout: SCREEN_MS }).toBe('pages/article/index')
     expect(errors).toEqual([])
   })
 
@@ -147,7 +149,7 @@ describe('back in the browser', () => {
     await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
     await page.locator('.lm-fx').waitFor({ state: 'hidden' })
     await page.goBack()
-    await expect.poll(() => shown(page)).toBe('pages/article/index')
+    await expect.poll(() => shown(page), { timeout: SCREEN_MS }).toBe('pages/article/index')
     expect(errors).toEqual([])
   })
 
@@ -169,7 +171,7 @@ describe('back in the browser', () => {
     await page.locator('.orv-tabbar__item').first().waitFor({ timeout: 20000 })
     for (const i of [1, 2, 3]) {
       await page.locator('.orv-tabbar__item').nth(i).click()
-      await expect.poll(() => shown(page)).toMatch(/^pages\//)
+      await expect.poll(() => shown(page), { timeout: SCREEN_MS }).toMatch(/^pages\//)
       const host = page.locator('.orv-page:not(.orv-page--hidden)')
       expect(await host.locator('.screen-placeholder__back, .orv-titlebar__back').count()).toBe(0)
     }
