@@ -1,4 +1,5 @@
 import type { UploadStore } from './uploads/store.mjs'
+import type { Hub } from './im/hub.mjs'
 
 export interface ServerState {
   db: Record<string, any>
@@ -8,6 +9,7 @@ export interface ServerState {
   uploads: UploadStore
   stateDir: string | null
   now(): number
+  hub: Hub
   reset(): void
 }
 
@@ -15,6 +17,7 @@ export interface RunningServer {
   url: string
   port: number
   state: ServerState
+  hub: Hub
   close(): Promise<void>
 }
 

@@ -19,6 +19,7 @@ import { PAY_PAGE, handlePayPage } from './pay-page.mjs'
 import { safeDecode, send, sendJson, sendPreflight } from './http.mjs'
 import { janusRooms, janusSettings } from './janus/rooms.mjs'
 import { JANUS_PATH, proxyJanus } from './janus/proxy.mjs'
+import { createHub } from './im/hub.mjs'
 
 const API_BASE = '/index.php/api/'
 const IMAGE_BASE = '/qiniu/'
@@ -27,7 +28,8 @@ const UPLOAD_PATH = '/upload'
 /**
  * Starts the sample application server; port 0 picks a free port. Uploads are kept in `uploadDir`
  * (a fresh temporary folder unless one is given); members and codes of the sign-in in `stateDir`
- * (memory only unless one is given). Live video rooms are made on the Janus media server at `janus.url`
+ * (memory only unless one is given), the messaging hub's journal there too. The hub (server/im/hub.mjs) takes
+ * WebSocket upgrades on the same port. Live video rooms are made on the Janus media server at `janus.url`
  * (the settings' address unless given), whose HTTP API the client reaches through this server's "/janus".
  */
 export async function startServer({
@@ -45,6 +47,7 @@ export async function startServer({
   const state = createState(loadSeed(), { configFailures, uploads, stateDir, now })
   state.signer = createSigner({ now })
   state.rooms = janusRooms(janus)
+  state.hub = createHub(state)
   const router = createRouter(ROUTES)
   const serveStatic = distDir ? createStaticHandler(distDir, { policy: contentSecurityPolicy(policySettings(), { forHeader: true }) }) : null
 
@@ -84,6 +87,7 @@ export async function startServer({
       else res.end()
     })
   })
+  state.hub.attach(server)
   await new Promise((done, fail) => {
     server.once('error', fail)
     server.listen(port, host, done)
@@ -93,8 +97,10 @@ export async function startServer({
     url: `http://${host}:${actualPort}/`,
     port: actualPort,
     state,
+    hub: state.hub,
     close: () =>
       new Promise((done) => {
+        state.hub.close()
         server.close(() => done())
         server.closeAllConnections()
       }),

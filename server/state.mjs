@@ -20,6 +20,8 @@ const FILES = {
   cities: 'cities.json',
   walletSeed: 'wallet.json',
   shopSeed: 'shop.json',
+  imGroupsSeed: 'im-groups.json',
+  imSeed: 'im-seed.json',
 }
 
 export function loadSeed() {
@@ -32,7 +34,8 @@ export function loadSeed() {
  * The server's live state: `db` (a working copy of the seed), the request log, the failure switch of
  * "index/config", the position of the short-video batches and the upload store. Areas whose state must
  * outlive a restart keep it in files under `stateDir` (see store-file.mjs); `now` is the clock of
- * expiring codes. `reset()` brings back the seeded state, files included.
+ * expiring codes. `reset()` brings back the seeded state, files included, and empties the messaging hub
+ * (`state.hub`, attached by app.mjs).
  */
 export function createState(seed, { configFailures = 0, uploads = null, stateDir = null, now = Date.now } = {}) {
   const fresh = () => {
@@ -49,9 +52,11 @@ export function createState(seed, { configFailures = 0, uploads = null, stateDir
     svideoCursor: 0,
     stateDir,
     now,
+    hub: null,
     reset() {
       fresh()
       clearStores(stateDir)
+      state.hub?.reset()
     },
   }
   fresh()

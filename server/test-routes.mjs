@@ -6,6 +6,7 @@ import { toCents } from './money.mjs'
 import { setGoods, shipOrder } from './endpoints/shop.mjs'
 import { reviewApplication } from './endpoints/shop-merchant.mjs'
 import { reviewVerification } from './endpoints/verification.mjs'
+import { USER_KINDS } from './im/hub.mjs'
 
 /**
  * GET endpoints for browser tests: the request log, a reset to the seeded state (uploads removed), the
@@ -14,7 +15,8 @@ import { reviewVerification } from './endpoints/verification.mjs'
  * review of a withdrawal (`ok=1` pays it out, else refuses it), and the merchant's side of the shop: an order
  * shipped (`id`), a product put on or off sale or given a stock (`id`, `sale`, `stock`), and the review of a
  * verification (`uid`, `hide` 1 passed or 3 refused, `content` the reason), and the review of a shop
- * application (`uid`, `hide` 1 opens the shop or 3 refuses it).
+ * application (`uid`, `hide` 1 opens the shop or 3 refuses it); the messaging hub stopped and started
+ * (`down` 1 or 0) and a message put into it (`from`, `to` or `group`, `type`, `payload` JSON or `text`).
  */
 const TEST_ROUTES = {
   '/__test/requests': (state) => state.log.list(),
@@ -42,7 +44,32 @@ const TEST_ROUTES = {
   '/__test/ship': (state, query) => shipOrder(state, query.get('id')),
   '/__test/shiming': (state, query) => reviewVerification(state, Number(query.get('uid')), Number(query.get('hide')), query.get('content') ?? ''),
   '/__test/shop-apply': (state, query) => reviewApplication(state, Number(query.get('uid')), Number(query.get('hide'))),
+  '/__test/hub': (state, query) => {
+    if (query.get('down') === '1') state.hub.down()
+    else if (query.get('down') === '0') state.hub.up()
+    return { down: state.hub.isDown(), connections: state.hub.connections() }
+  },
+  '/__test/im-send': (state, query) => imSend(state, query),
   '/__test/goods': (state, query) => setGoods(state, query.get('id'), { sale: query.get('sale'), stock: query.get('stock') }),
+}
+
+/** A message into the hub as a member sends it (user kinds) or as a line of the server (system kinds). */
+function imSend(state, query) {
+  const type = query.get('type') ?? 'text'
+  let payload
+  try {
+    payload = JSON.parse(query.get('payload') ?? JSON.stringify({ text: query.get('text') ?? '' }))
+  } catch {
+    return { err: 'payload' }
+  }
+  const group = query.get('group')
+  const to = query.get('to')
+  try {
+    if (USER_KINDS.includes(type)) return { ok: state.hub.sendAs(query.get('from'), { type, payload, to: group ? { type: 'group', id: group } : { type: 'private', id: to } }) }
+    return { ok: state.hub.sendSystem({ type, payload, senderId: query.get('from') ?? undefined, ...(group ? { groupId: group } : { receiverId: to }) }) }
+  } catch (error) {
+    return { err: error.message, code: error.code }
+  }
 }
 
 export function handleTestRoute(res, url, state) {

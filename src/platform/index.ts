@@ -41,6 +41,11 @@ const unbooted: Nav = new Proxy({} as Nav, {
   get: () => () => Promise.reject({ errMsg: 'navigation is not ready' }),
 })
 
+function tokenOf(user: unknown): string | undefined {
+  const token = (user as { token?: unknown } | null)?.token
+  return typeof token === 'string' ? token : undefined
+}
+
 /** Version of this app runtime, reported to the server as the framework version. */
 export const RUNTIME_VERSION = '1.0.0'
 
@@ -62,7 +67,8 @@ export const platform: Platform = {
   tabBar: createTabBar(5),
   system: webSystem(runtime),
   nav: unbooted,
-  im: createIm(),
+  // The hub takes the user from the token of the stored sign-in, read when the connection opens.
+  im: createIm({ imHost: settings.imHost, siteUrl: settings.siteUrl, token: () => tokenOf(platform.storage.get('user')) }),
   ...(settings.flavour === 'app' ? appDevices() : webDevices()),
 }
 
