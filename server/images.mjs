@@ -1,4 +1,5 @@
 import { isPrivateKey } from './uploads/private.mjs'
+import { isDocument } from './uploads/sniff.mjs'
 import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
@@ -43,6 +44,8 @@ function sendFile(req, res, { type, size, cache }, open) {
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': cache,
     'Content-Type': type,
+    // A shared document is saved, never shown as a page of this origin.
+    ...(isDocument(type) ? { 'Content-Disposition': 'attachment' } : {}),
   }
   const range = parseRange(req.headers.range, size)
   if (range === 'bad') return send(res, 416, '', type, { ...headers, 'Content-Range': `bytes */${size}` })

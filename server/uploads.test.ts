@@ -206,3 +206,35 @@ describe('serving uploads', () => {
     expect(parseRange(header, size)).toEqual(want)
   })
 })
+
+describe('documents shared in chats', () => {
+  const PDF = bytesOf('%PDF-1.7\n')
+  const OLE = bytesOf([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1])
+  const ZIP = bytesOf([0x50, 0x4b, 0x03, 0x04])
+  const name = encodeURIComponent('季度 报告 #1(终).pdf')
+
+  it.each([
+    ['a PDF under its encoded name', `qiniuAb12${name}`, PDF, 200, 'application/pdf'],
+    ['a Word file', 'qiniuAb12a.doc', OLE, 200, 'application/msword'],
+    ['an Excel file', 'qiniuAb12a.XLS', OLE, 200, 'application/vnd.ms-excel'],
+    ['a docx', 'qiniuAb12a.docx', ZIP, 200, 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['an xlsx', 'qiniuAb12a.xlsx', ZIP, 200, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['a PNG named .pdf', 'qiniuAb12a.pdf', PNG, 400, ''],
+    ['a PDF named .docx', 'qiniuAb12a.docx', PDF, 400, ''],
+    ['a PDF named .txt', 'qiniuAb12a.txt', PDF, 400, ''],
+    ['a PDF named .html', 'qiniuAb12a.html', PDF, 400, ''],
+    ['a PDF under a raw slash', 'qiniuAb12a/b.pdf', PDF, 400, ''],
+    ['a PDF under a dotted start', '..qiniu.pdf', PDF, 400, ''],
+    ['a PDF under a plain picture key', 'qiniu_plain', PDF, 415, ''],
+  ])('%s answers %i', async (_case, stem, file, status, type) => {
+    const key = `${stem}`.replace('Ab12', `Ab12${++n}`)
+    const res = await upload({ token: await token(), key, file })
+    expect(res.status).toBe(status)
+    if (status !== 200) return
+    const got = await fetch(`${server.url}qiniu/${encodeURIComponent(key)}`)
+    expect(got.status).toBe(200)
+    expect(got.headers.get('content-type')).toBe(type)
+    expect(got.headers.get('content-disposition')).toBe('attachment')
+    expect(Buffer.from(await got.arrayBuffer()).equals(file)).toBe(true)
+  })
+})

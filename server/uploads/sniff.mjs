@@ -1,6 +1,7 @@
 /**
- * What the upload host accepts: pictures and videos, told by their first bytes, never by the name or the
- * type the sender claims. SVG and HTML are refused: they would run as pages of the client's own origin.
+ * What the upload host accepts: pictures and videos, and the office documents shared in chats, told by their
+ * first bytes, never by the name or the type the sender claims. SVG and HTML are refused: they would run as
+ * pages of the client's own origin.
  */
 const ascii = (bytes, from, to) => String.fromCharCode(...bytes.subarray(from, to))
 
@@ -21,6 +22,36 @@ export function sniffType(bytes) {
 }
 
 export const isPicture = (type) => type.startsWith('image/')
+
+const OLE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]
+const ZIP = [0x50, 0x4b, 0x03, 0x04]
+const starts = (b, head) => head.every((v, i) => b[i] === v)
+
+/** Document extensions, each with the first bytes its files start with and the type it is served as. */
+const DOCUMENTS = {
+  pdf: { test: (b) => ascii(b, 0, 5) === '%PDF-', type: 'application/pdf' },
+  doc: { test: (b) => starts(b, OLE), type: 'application/msword' },
+  xls: { test: (b) => starts(b, OLE), type: 'application/vnd.ms-excel' },
+  docx: { test: (b) => starts(b, ZIP), type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' },
+  xlsx: { test: (b) => starts(b, ZIP), type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' },
+}
+
+/**
+ * Document keys end with the document's name, percent-encoded by the client, and its extension:
+ * "qiniu<id><encoded name>.pdf". No slash or leading dot can occur, so a key stays one plain file name.
+ */
+export const DOCUMENT_KEY = /^qiniu[A-Za-z0-9]+[A-Za-z0-9%._~!*'()-]*\.(pdf|docx?|xlsx?)$/i
+export const DOCUMENT_KEY_MAX = 240
+
+/** The served type of a document whose key and first bytes agree, else null. */
+export function documentType(key, bytes) {
+  if (typeof key !== 'string' || key.length > DOCUMENT_KEY_MAX) return null
+  const ext = DOCUMENT_KEY.exec(key)?.[1].toLowerCase()
+  const doc = ext ? DOCUMENTS[ext] : null
+  return doc && bytes.length >= 8 && doc.test(bytes) ? doc.type : null
+}
+
+export const isDocument = (type) => Object.values(DOCUMENTS).some((d) => d.type === type)
 
 /** Keys are "qiniu" followed by letters, digits and underscores: nothing a path or a query could read. */
 export const KEY_PATTERN = /^qiniu[_A-Za-z0-9]+$/

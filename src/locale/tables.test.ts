@@ -25,15 +25,24 @@ const ADDED = new Set([
   'Publishfailed', 'emoji',
   // the merchant's shop: the refund state without a text, and the goods and shipping checks
   'shenqingtuikmaijiachu6', 'shop_add_money_invalid', 'shop_add_stock_invalid', 'kuaidiname2_invalid',
+  // chat
+  'imPaneChats', 'imSignInToChat', 'chongxinfasong', 'fasongzhong',
+])
+
+/** Chinese-only keys of the delivered tables that the app gives an English text, so English screens read in English. */
+const EN_ADDED = new Set([
+  // chat
+  'qunliaoguangc', 'zanwuduihua', 'qingshurunr', 'xiangce', 'flie', 'mingpian', 'yuyin', 'yuyintonghua', 'shippingguo',
+  'urllink', 'yaoqingjiaruqun', 'jinrukechakan', 'ninyibei', 'yijiang', 'yichubenqunliao',
 ])
 
 const delivered = (keys: string[]) => keys.filter((k) => !ADDED.has(k))
 const zhKeys = delivered(Object.keys(zhHans))
-const enKeys = delivered(Object.keys(en))
+const enKeys = delivered(Object.keys(en)).filter((k) => !EN_ADDED.has(k))
 const allKeys = [...new Set([...zhKeys, ...enKeys])]
 
 describe('keys added by the app', () => {
-  it.each([...ADDED])('%s has a text in both tables', (key) => {
+  it.each([...ADDED, ...EN_ADDED])('%s has a text in both tables', (key) => {
     expect(typeof (zhHans as Record<string, string>)[key]).toBe('string')
     expect(typeof (en as Record<string, string>)[key]).toBe('string')
   })
@@ -117,13 +126,13 @@ describe('table sizes', () => {
   it('holds 1011 zh-Hans keys, 928 en keys, 906 of them shared', () => {
     expect(zhKeys).toHaveLength(1011)
     expect(enKeys).toHaveLength(928)
-    expect(zhKeys.filter((k) => k in en)).toHaveLength(906)
+    expect(zhKeys.filter((k) => enKeys.includes(k))).toHaveLength(906)
     expect(allKeys).toHaveLength(1033)
   })
 
   it('puts exactly the 22 epidemic keys in en alone', () => {
     expect(enKeys.filter((k) => !(k in zhHans)).sort()).toEqual([...EN_ONLY].sort())
-    expect(zhKeys.filter((k) => !(k in en))).toHaveLength(105)
+    expect(zhKeys.filter((k) => !enKeys.includes(k))).toHaveLength(105)
   })
 
   it('has the key shapes of the full key set', () => {

@@ -246,7 +246,16 @@ export interface Media {
   saveImageToPhotosAlbum(o: { filePath: string }): Promise<void>
 }
 
+/** A document picked from the device's files: a local path (an object URL in a browser), its name and size. */
+export interface PickedFile {
+  path: string
+  name: string
+  size: number
+}
+
 export interface Files {
+  /** Picks one document of the given extensions (".pdf,.docx"); rejects `chooseFile:fail cancel` without a choice. */
+  chooseFile(o: { accept: string }): Promise<PickedFile>
   /** Keeps a downloaded temporary file; answers its lasting local path. */
   saveFile(tempFilePath: string): Promise<{ savedFilePath: string }>
   openDocument(filePath: string): Promise<void>

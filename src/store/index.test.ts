@@ -65,6 +65,13 @@ describe('mutations', () => {
     expect(badges()).toEqual({})
   })
 
+  it("logout forgets this user's chat caches and keeps everything else", () => {
+    platform.storage.set('user', { id: 9, token: 't' })
+    for (const key of ['im-chat25private', 'im-chatg1group', 'im-chat25', 'chat-infog1', 'qun-view-sidg1', 'sys', 'config']) platform.storage.set(key, { x: 1 })
+    createAppStore().commit('logout')
+    expect(platform.storage.keys().filter((k) => /^(im-chat|chat-info|qun-view-sid|sys|config)/.test(k)).sort()).toEqual(['config', 'sys'])
+  })
+
   it('config writes storage before the state; dark and cart follow storage', () => {
     const store = createAppStore()
     const order: string[] = []

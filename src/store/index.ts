@@ -52,6 +52,8 @@ export function initialState(): State {
   }
 }
 
+const CHAT_CACHES = ['im-chat', 'chat-info', 'qun-view-sid']
+
 /** Leaves the signed-in state: the account is kept under "user_out" for a one-tap sign-in again. */
 function signOut(state: State): void {
   fun.set('user_out', state.userinfo)
@@ -62,6 +64,8 @@ function signOut(state: State): void {
   for (const key of platform.storage.keys()) if (key.startsWith('user-order-view')) fun.remove(key)
   // Nor their order lists.
   for (const key of userCacheKeys(state.userinfo.id)) fun.remove(key)
+  // Nor their chats, groups and group pages.
+  for (const key of platform.storage.keys()) if (CHAT_CACHES.some((prefix) => key.startsWith(prefix))) fun.remove(key)
   state.userinfo = {}
   state.haslogin = false
   state.notify_num = 0

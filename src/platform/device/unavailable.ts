@@ -49,7 +49,7 @@ export function unavailableMedia(): Media {
 }
 
 export function unavailableFiles(): Files {
-  return { saveFile: () => notAvailable('saveFile'), openDocument: () => notAvailable('openDocument') }
+  return { chooseFile: () => notAvailable('chooseFile'), saveFile: () => notAvailable('saveFile'), openDocument: () => notAvailable('openDocument') }
 }
 
 /** An engine whose every device step says "not available"; its room entry reports failure (-1). */

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { ImMessage } from '@/platform/im'
-import { belongsToChat, nextCursor, shouldShowTime, withNewest, withOlder, type ChatScope } from './chat-messages'
+import { belongsToChat, nextCursor, shouldShowTime, withNewest, withOlder, type ChatMessage, type ChatScope } from './chat-messages'
 
-const msg = (id: string, o: Partial<ImMessage> = {}): ImMessage =>
-  ({ id, messageId: id, type: 'text', payload: { text: id }, timestamp: 0, senderId: '1', ...o }) as ImMessage
+const msg = (id: string, o: Partial<ChatMessage> = {}): ChatMessage =>
+  ({ id, messageId: id, type: 'text', payload: { text: id }, timestamp: 0, senderId: '1', ...o }) as ChatMessage
 
 describe('which chat a message belongs to', () => {
   const group: ChatScope = { type: 'group', id: '25', me: '7' }
@@ -21,7 +20,7 @@ describe('which chat a message belongs to', () => {
     ['private: a group message of a group whose id is the peer id', priv, { senderId: '3', groupId: '25' }, false],
     ['private: without ids', priv, {}, false],
   ])('%s', (_case, chat, fields, taken) => {
-    expect(belongsToChat(msg('m', fields as Partial<ImMessage>), chat)).toBe(taken)
+    expect(belongsToChat(msg('m', fields as Partial<ChatMessage>), chat)).toBe(taken)
   })
 
   it('takes nothing that is not a message', () => {
@@ -32,7 +31,7 @@ describe('which chat a message belongs to', () => {
 
 describe('building the shown list', () => {
   it('shows an id once whether it came live, from history or as the confirmation', () => {
-    let list: ImMessage[] = []
+    let list: ChatMessage[] = []
     list = withNewest(list, msg('a', { status: 'sending', timestamp: 0 }))
     list = withNewest(list, msg('b', { timestamp: 5 }))
     list = withNewest(list, msg('a', { status: 'success', timestamp: 4 }))
