@@ -47,7 +47,9 @@ const TEST_ROUTES = {
   '/__test/hub': (state, query) => {
     if (query.get('down') === '1') state.hub.down()
     else if (query.get('down') === '0') state.hub.up()
-    return { down: state.hub.isDown(), connections: state.hub.connections() }
+    // The heap after a collection where the process allows one (the load benchmark runs it with --expose-gc).
+    globalThis.gc?.()
+    return { down: state.hub.isDown(), connections: state.hub.connections(), heap: process.memoryUsage().heapUsed }
   },
   '/__test/im-send': (state, query) => imSend(state, query),
   '/__test/goods': (state, query) => setGoods(state, query.get('id'), { sale: query.get('sale'), stock: query.get('stock') }),

@@ -11,7 +11,8 @@ import { groupRecord, groupsOf, isMember, membersOf } from './groups.mjs'
 // Rights: the first frame must be {op: "auth", args: {token}}; the token's member is the socket's user
 // for good, and every message it sends carries that member's id and data (whatever the frame says).
 // Group history, sends and subscriptions are for admitted members only (checked again on every
-// delivery). Clients send only the user kinds; system kinds come from sendSystem. Room publications
+// delivery), and private messages between two members one of whom blocked the other are refused.
+// Clients send only the user kinds; system kinds come from sendSystem. Room publications
 // pass the guard registered for their channel's prefix.
 
 export const PATH = '/im'
@@ -72,6 +73,9 @@ export function createHub(state) {
     accountOf(state)
     return state.db.users.find((u) => same(u.id, uid)) ?? null
   }
+
+  /** Whether `uid` has blocked `other` ("member/lahei"): neither may then write to the other. */
+  const blocks = (uid, other) => (state.db.relations?.blocks?.[uid] ?? state.db.relations?.blocks?.[Number(uid)] ?? []).some((id) => same(id, other))
 
   function seed() {
     const seeded = [...(state.db.imSeed ?? [])].sort((a, b) => b.minutesAgo - a.minutesAgo)
@@ -217,6 +221,8 @@ export function createHub(state) {
     } else {
       if (target === session.uid) refuse(400, '不能给自己发消息')
       if (!member(target)) refuse(404, '用户不存在')
+      if (blocks(target, session.uid)) refuse(403, '你已被对方拉黑')
+      if (blocks(session.uid, target)) refuse(403, '你已拉黑对方')
     }
     let id = typeof args.id === 'string' && CLIENT_ID.test(args.id) ? args.id : null
     const known = id ? book.message(id) : null
@@ -303,6 +309,7 @@ export function createHub(state) {
     if (since > 0) {
       queueMicrotask(() => {
         for (const m of book.since(session.uid, since, MAX_MISSED)) if (!m.groupId || isMember(state, session.uid, m.groupId)) push(session, 'message', m)
+        push(session, 'conversations', content(session.uid))
       })
     }
     // Every message taken after this answer has a later time than `time`.

@@ -127,6 +127,21 @@ describe('the hub keeps what it holds', () => {
   })
 })
 
+describe('blocked members', () => {
+  it.each([
+    ['the receiver blocked the sender', { 2: [1] }],
+    ['the sender blocked the receiver', { 1: [2] }],
+  ])('refuses a private message when %s', async (_name, blocks) => {
+    const server = await emptyServer()
+    servers.push(server)
+    server.state.db.relations.blocks = blocks
+    const a = await connected(server, '1')
+    clients.push(a)
+    await expect(sendText(a, { type: 'private', id: '2' }, 'hi')).rejects.toMatchObject({ code: 403 })
+    await expect(sendText(a, { type: 'private', id: '3' }, 'hi')).resolves.toMatchObject({ receiverId: '3' })
+  })
+})
+
 describe('the socket client', () => {
   it('reports a stale token once and does not try again', async () => {
     const server = await emptyServer()

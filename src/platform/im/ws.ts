@@ -102,8 +102,14 @@ class WsClient implements ImClient {
       fail: (e) => cb.onFailed?.(e),
       timer: setTimeout(() => this.expire(c), this.o.queueTimeout ?? 8000),
     }
-    if (this.ready && this.socket?.readyState === 1) this.transmit(c)
-    else this.waiting.push(c)
+    if (this.ready && this.socket?.readyState === 1) return this.transmit(c)
+    this.waiting.push(c)
+    // Someone is waiting: try now rather than at the end of a long pause.
+    if (this.retry) {
+      clearTimeout(this.retry)
+      this.retry = null
+      this.open()
+    }
   }
 
   private expire(c: Call): void {
