@@ -58,6 +58,17 @@ export const ICON_PATHS: Record<string, string> = {
   'orders-o': 'M6 3h12v18H6zM9 8h6M9 12h6M9 16h4',
   'service-o': 'M4 14v-2a8 8 0 0 1 16 0v2M4 14h3v5H4zM17 14h3v5h-3zM20 19c0 1.5-2 2-5 2',
   'add-friend-o': 'M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM2 20c.8-3.4 3.6-5.5 7-5.5 1.6 0 3 .4 4.2 1.2M18 13v7M14.5 16.5h7',
+  // The goods editor's toolbar.
+  'align-left': 'M4 6h16M4 10h10M4 14h16M4 18h10',
+  'align-center': 'M4 6h16M7 10h10M4 14h16M7 18h10',
+  'align-right': 'M4 6h16M10 10h10M4 14h16M10 18h10',
+  'align-justify': 'M4 6h16M4 10h16M4 14h16M4 18h16',
+  'list-ordered': 'M10 6h10M10 12h10M10 18h10M4 5l1.5-1v4M3.5 11.5a1.3 1.3 0 0 1 2.4.6L3.5 15h2.6',
+  'list-bullet': 'M10 6h10M10 12h10M10 18h10M5 6h.01M5 12h.01M5 18h.01',
+  divider: 'M3 12h18M8 6h8M8 18h8',
+  'line-height': 'M11 6h9M11 12h9M11 18h9M5 4v16M3 6l2-2 2 2M3 18l2 2 2-2',
+  undo: 'M9 14 4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11',
+  redo: 'M15 14l5-5-5-5M20 9H9.5a5.5 5.5 0 0 0 0 11H13',
 }
 
 /** Icons drawn as filled shapes rather than outlines. */

@@ -3,13 +3,14 @@ export interface ToolbarEntry {
   text: string
   type: string
   value?: string
-  /** What the strip shows for it, with an optional look. */
-  glyph: string
+  /** What the strip shows for it: an icon of the app's set, or a letter with an optional look. */
+  icon?: string
+  glyph?: string
   glyphClass?: string
 }
 
 export const TOOLBAR: ToolbarEntry[] = [
-  { text: '图片', type: 'img', glyph: '🖼' },
+  { text: '图片', type: 'img', icon: 'photo-o' },
   { text: '加粗', type: 'bold', value: '', glyph: 'B', glyphClass: 'glyph--bold' },
   { text: '斜体', type: 'italic', value: '', glyph: 'I', glyphClass: 'glyph--italic' },
   { text: '字体大小', type: 'fontSize', glyph: 'Aa' },
@@ -17,16 +18,16 @@ export const TOOLBAR: ToolbarEntry[] = [
   { text: '字体背景', type: 'backgroundColor', glyph: 'A', glyphClass: 'glyph--background' },
   { text: '下划线', type: 'underline', value: '', glyph: 'U', glyphClass: 'glyph--underline' },
   { text: '中划线', type: 'strike', value: '', glyph: 'S', glyphClass: 'glyph--strike' },
-  { text: '左对齐', type: 'align', value: 'left', glyph: '⫷' },
-  { text: '居中对齐', type: 'align', value: 'center', glyph: '≡' },
-  { text: '右对齐', type: 'align', value: 'right', glyph: '⫸' },
-  { text: '左右对齐', type: 'align', value: 'justify', glyph: '☰' },
-  { text: '行高', type: 'lineHeight', glyph: '↕' },
+  { text: '左对齐', type: 'align', value: 'left', icon: 'align-left' },
+  { text: '居中对齐', type: 'align', value: 'center', icon: 'align-center' },
+  { text: '右对齐', type: 'align', value: 'right', icon: 'align-right' },
+  { text: '左右对齐', type: 'align', value: 'justify', icon: 'align-justify' },
+  { text: '行高', type: 'lineHeight', icon: 'line-height' },
   { text: 'H1', type: 'header', glyph: 'H' },
-  { text: '分割线', type: 'insertDivider', glyph: '—' },
-  { text: '有序排列', type: 'list', value: 'ordered', glyph: '1.' },
-  { text: '无序排列', type: 'list', value: 'bullet', glyph: '•' },
-  { text: '清空', type: 'clear', glyph: '⌫' },
-  { text: '撤销', type: 'undo', glyph: '↶' },
-  { text: '恢复', type: 'redo', glyph: '↷' },
+  { text: '分割线', type: 'insertDivider', icon: 'divider' },
+  { text: '有序排列', type: 'list', value: 'ordered', icon: 'list-ordered' },
+  { text: '无序排列', type: 'list', value: 'bullet', icon: 'list-bullet' },
+  { text: '清空', type: 'clear', icon: 'delete-o' },
+  { text: '撤销', type: 'undo', icon: 'undo' },
+  { text: '恢复', type: 'redo', icon: 'redo' },
 ]
