@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { loadSignSettings } from './settings.mjs'
 import { createState, loadSeed } from './state.mjs'
+import { restorePublished } from './endpoints/publish-store.mjs'
 import { createRouter } from './router.mjs'
 import { ROUTES } from './endpoints/routes.mjs'
 import { handleApi } from './api.mjs'
@@ -45,6 +46,7 @@ export async function startServer({
   const settings = loadSignSettings()
   const uploads = createUploadStore(uploadDir ?? mkdtempSync(join(tmpdir(), 'orvanta-uploads-')))
   const state = createState(loadSeed(), { configFailures, uploads, stateDir, now })
+  restorePublished(state)
   state.signer = createSigner({ now })
   state.rooms = janusRooms(janus)
   state.hub = createHub(state)

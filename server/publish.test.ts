@@ -19,19 +19,19 @@ beforeEach(async () => {
 })
 
 let n = 0
-async function stored(bytes: Buffer, userToken = 'demo-token'): Promise<string> {
-  const token = (await call(server, 'member/qiniu_token', {}, { token: userToken })).data.ret
+async function stored(bytes: Buffer, userToken = 'demo-token', on: RunningServer = server): Promise<string> {
+  const token = (await call(on, 'member/qiniu_token', {}, { token: userToken })).data.ret
   const form = new FormData()
   const key = `qiniu_publish_test${++n}`
   form.append('token', token)
   form.append('key', key)
   form.append('file', new Blob([new Uint8Array(bytes)]), 'f')
-  const res = await fetch(`${server.url}upload`, { method: 'POST', body: form })
+  const res = await fetch(`${on.url}upload`, { method: 'POST', body: form })
   expect(res.status).toBe(200)
   return key
 }
 
-const firstOf = async (path: string, token = 'demo-token') => (await call(server, path, {}, { token })).data.data[0]
+const firstOf = async (path: string, token = 'demo-token', on: RunningServer = server) => (await call(on, path, {}, { token })).data.data[0]
 
 describe('member/review_text', () => {
   it.each([
@@ -121,5 +121,48 @@ describe('member/video_add', () => {
   it('refuses a short video without a cover', async () => {
     const video = await stored(MP4)
     expect((await call(server, 'member/video_add', { data: video, img: '' }, { token: 'demo-token' })).data.err).toBeTruthy()
+  })
+})
+
+describe('kept across a restart', () => {
+  it('published items and short videos come back at the top of their lists, a deleted one stays gone, a reset forgets them', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orvanta-publish-restart-'))
+    const options = { port: 0, stateDir: join(dir, 'state'), uploadDir: join(dir, 'uploads') }
+    const first = await startServer(options)
+    const post = (on: RunningServer, endpoint: string, fields: Record<string, unknown>) => call(on, endpoint, fields, { token: 'demo-token' })
+    let ids: { article: number; circle: number; gone: number; svideo: number }
+    try {
+      const pic = await stored(PNG, 'demo-token', first)
+      const article = await post(first, 'member/article_add', { channel: 3, quanzi: 0, title: '重启之前的文章', data: `<p>正文</p><p><img src="/qiniu/${pic}"></p>`, topic_title: '旅行的意义', vote: { title: '去哪儿', data: [{ title: '海边' }, { title: '山里' }] } })
+      const circle = await post(first, 'member/article_add', { channel: 1, quanzi: 1, description: '一张图', data: [await stored(PNG, 'demo-token', first)], images: [] })
+      const gone = await post(first, 'member/article_add', { channel: 3, quanzi: 1, description: '要删掉的' })
+      const svideo = await post(first, 'member/video_add', { data: await stored(MP4, 'demo-token', first), img: await stored(PNG, 'demo-token', first), content: '重启前的小视频' })
+      ids = { article: article.data.id, circle: circle.data.id, gone: gone.data.id, svideo: svideo.data.vid }
+      expect((await post(first, `member/del/_name/article/vid/${ids.gone}`, {})).data.ret).toBeTruthy()
+    } finally {
+      await first.close()
+    }
+    const again = await startServer(options)
+    try {
+      const top = await firstOf('article/lists/topic_id/7/?page=1', 'demo-token', again)
+      expect(top).toMatchObject({ id: ids.article, title: '重启之前的文章', topic: { id: 7 } })
+      expect(top.vote.vote_options.data.map((o: { title: string }) => o.title)).toEqual(['海边', '山里'])
+      expect((await firstOf('article/lists/quanzi/1/?page=1', 'demo-token', again)).id).toBe(ids.circle)
+      expect((await firstOf('video/lists/suid/1/?page=1', 'demo-token', again)).id).toBe(ids.svideo)
+      expect((await call(again, `article/view/id/${ids.gone}`)).data.err).toBeTruthy()
+      // The deleted item's id is not given again, also after the restart.
+      const next = await post(again, 'member/article_add', { channel: 3, quanzi: 1, description: '重启之后' })
+      expect(next.data.id).toBe(ids.gone + 1)
+      await get(again, '__test/reset')
+      expect((await firstOf('article/lists/topic_id/7/?page=1', 'demo-token', again)).id).not.toBe(ids.article)
+    } finally {
+      await again.close()
+    }
+    const afterReset = await startServer(options)
+    try {
+      expect((await call(afterReset, `article/view/id/${ids.article}`)).data.err).toBeTruthy()
+    } finally {
+      await afterReset.close()
+    }
   })
 })

@@ -1,4 +1,5 @@
 import { NEED_LOGIN } from './talk-store.mjs'
+import { addPublished, nextPublishedId } from './publish-store.mjs'
 
 // Rights: every endpoint here needs the token's user; the author is that user, never a field of the
 // request. Every stored key in a publication must be a file that user uploaded, of the right kind.
@@ -54,7 +55,7 @@ function voteOf(vote, nextId) {
 const stamp = (ms) => new Date(ms + 8 * 3600000).toISOString().slice(0, 16).replace('T', ' ')
 
 function newItem(db, state, viewer, fields) {
-  const id = db.items.reduce((max, it) => Math.max(max, it.id), 0) + 1
+  const id = nextPublishedId(db, 'items')
   let optionId = db.items.reduce((max, it) => Math.max(max, ...(it.vote?.vote_options?.data ?? []).map((o) => o.id)), 0)
   const vote = voteOf(fields.vote, () => ++optionId)
   const item = {
@@ -80,7 +81,7 @@ function newItem(db, state, viewer, fields) {
   if (vote) item.vote = vote
   else delete item.vote
   if (!item.topic) delete item.topic
-  db.items.push(item)
+  addPublished(state, 'items', item)
   return { ret: '发布成功', id }
 }
 
@@ -141,7 +142,7 @@ export function memberVideoAdd({ db, state, body, viewer }) {
   if (!ownedFile(state, viewer, body.img, 'image')) return { err: '请添加封面' }
   const content = [textOf(body.content), textOf(body.topic_title) && `#${textOf(body.topic_title)}`].filter(Boolean).join(' ')
   if (chars(content) > CONTENT_MAX + 40) return { err: '简介最多150字' }
-  const vid = db.svideos.reduce((max, v) => Math.max(max, v.id), 0) + 1
-  db.svideos.push({ _id: `svideo${vid}`, id: vid, src: `/qiniu/${body.data}`, img: body.img, uid: viewer.id, content, city: textOf(body.city), ping_num: 0, zan_num: 0, cai_num: 0, click: 0 })
+  const vid = nextPublishedId(db, 'svideos')
+  addPublished(state, 'svideos', { _id: `svideo${vid}`, id: vid, src: `/qiniu/${body.data}`, img: body.img, uid: viewer.id, content, city: textOf(body.city), ping_num: 0, zan_num: 0, cai_num: 0, click: 0 })
   return { ret: '发布成功', vid }
 }

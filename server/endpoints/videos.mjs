@@ -1,6 +1,7 @@
 import { shortVideoView } from '../feed/views.mjs'
 import { PER_PAGE, paginate } from '../feed/paging.mjs'
 import { NEED_LOGIN, kindOf } from './talk-store.mjs'
+import { savePublished } from './publish-store.mjs'
 
 // Rights: counting a play and reading are open to anyone; a watch record and a deletion need the
 // token's user, and only the author of a record may delete it.
@@ -55,7 +56,7 @@ export function memberVideoClick({ db, state, params, viewer }) {
 }
 
 /** "member/del/_name/<svideo|article>/vid/<id>": the author deletes their own short video or item. */
-export function memberDel({ db, params, viewer }) {
+export function memberDel({ db, state, params, viewer }) {
   if (!viewer) return NEED_LOGIN
   const svideo = kindOf(params._name) === 'svideo'
   const rows = svideo ? db.svideos : db.items
@@ -63,5 +64,6 @@ export function memberDel({ db, params, viewer }) {
   if (i < 0) return { err: '内容不存在' }
   if (rows[i].uid !== viewer.id) return { err: '只能删除自己的内容' }
   rows.splice(i, 1)
+  savePublished(state)
   return { ret: '删除成功' }
 }
