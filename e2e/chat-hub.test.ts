@@ -11,6 +11,7 @@ afterAll(() => h?.stop())
 const USERS = {
   demo: { id: 1, token: 'demo-token', username: '演示用户', img: 'qiniu/2024/avatar-01.png', shiming: 1 },
   author: { id: 2, token: 'author-token-2', username: '科技前沿', img: 'qiniu/2024/avatar-02.png', shiming: 1 },
+  sports: { id: 3, token: 'author-token-3', username: '体坛速递', img: 'qiniu/2024/avatar-03.png', shiming: 0 },
 }
 
 async function openAs(user: Record<string, unknown>) {
@@ -65,6 +66,17 @@ describe('two browsers through the hub', () => {
 
     await b.page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.commit('logout'))
     await connections(1)
+    await expect.poll(() => chatBadge(b.page).count()).toBe(0)
+
+    // The next account on that browser connects as itself and hears its own messages only.
+    await b.page.evaluate((u) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.commit('login', u), USERS.sports)
+    await connections(2)
+    // Its seeded group lines are unread.
+    await expect.poll(async () => (await chatBadge(b.page).textContent().catch(() => '')) ?? '').not.toBe('')
+    const badge = Number(await chatBadge(b.page).textContent())
+    await sendFrom(a.page, '2', '给科技前沿')
+    await sendFrom(a.page, '3', '再给体坛速递')
+    await expect.poll(async () => Number(await chatBadge(b.page).textContent())).toBe(badge + 1)
     expect(a.errors).toEqual([])
     expect(b.errors).toEqual([])
   })
