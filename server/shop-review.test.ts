@@ -75,6 +75,7 @@ describe('a buyer’s review', () => {
   it('is written only by the order’s buyer', async () => {
     for (const token of [MERCHANT, 'author-token-2', null]) expect(await api('shop/ping_add', review(), token)).toHaveProperty('err')
     expect(await api('shop/ping_view', review(), 'author-token-2')).toHaveProperty('err')
+    expect(await api('shop/ping_view', review(), MERCHANT)).toEqual({ ret: '' })
     expect((await api('shop/view', { id: 1 }, null)).ping_num).toBe(6)
   })
 

@@ -3,7 +3,8 @@
  *
  * Rights, from the token's user: only an order's buyer reviews its items, only while the order is received
  * (state 3), once per item, with three whole ratings from 1 to 5 and pictures the buyer uploaded; a review
- * is read back by that buyer. The merchant's lists hold only the merchant's own orders and goods.
+ * is read back by that buyer or the order's merchant. The merchant's lists hold only the merchant's own
+ * orders and goods.
  */
 import { paginate } from '../feed/paging.mjs'
 import { given, NEED_LOGIN } from './talk-store.mjs'
@@ -23,21 +24,21 @@ const rating = (v) => {
   return Number.isInteger(n) && n >= 1 && n <= 5 ? n : null
 }
 
-/** The buyer's own order and one of its items, by `shop_dingdan_id` and `shop_id`. */
-function boughtItem(state, body, viewer) {
+/** One item of an order by `shop_dingdan_id` and `shop_id`, for the order's buyer (or, to read, its merchant). */
+function boughtItem(state, body, viewer, { merchant = false } = {}) {
   const shop = shopOf(state)
   const o = given(body.shop_dingdan_id) ? findOrder(shop, body.shop_dingdan_id) : null
-  if (!o || o.uid !== viewer.id) return null
+  if (!o || (o.uid !== viewer.id && !(merchant && o.shop_uid === viewer.id))) return null
   const line = o.items.find((l) => String(l.id) === String(body.shop_id))
   return line ? { shop, o, id: line.id } : null
 }
 
 const reviewOf = (shop, o, id) => shop.reviews.find((r) => r.order_id === o.id && r.shop_id === id) ?? null
 
-/** "shop/ping_view" {shop_dingdan_id, shop_id}: the caller's review of one item of their order; `ret` '' while none. */
+/** "shop/ping_view" {shop_dingdan_id, shop_id}: the review of one item of an order; `ret` '' while none. */
 export function shopPingView({ db, state, body, viewer }) {
   if (!viewer) return NEED_LOGIN
-  const found = boughtItem(state, body, viewer)
+  const found = boughtItem(state, body, viewer, { merchant: true })
   if (!found) return NO_ORDER
   const r = reviewOf(found.shop, found.o, found.id)
   return { ret: r ? reviewView(db, r) : '' }

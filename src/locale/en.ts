@@ -807,6 +807,7 @@ export default {
   'shop_user_ping_add_textx_1': 'Please select product quality evaluation',
   'shop_user_ping_add_textx_2': 'Please select service attitude evaluation',
   'shop_user_ping_add_textx_3': 'Please select logistics service evaluation',
+  'pingNotReceived': 'You can review the goods once you have confirmed receipt',
   'qingfahuo': 'Buyers have paid, please ship',
   'yifahuo': 'Has been shipped, wait for the buyer to confirm',
   'tuikzhong': 'Refunding',

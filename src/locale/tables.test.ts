@@ -27,6 +27,8 @@ const ADDED = new Set([
   'shenqingtuikmaijiachu6', 'shop_add_money_invalid', 'shop_add_stock_invalid', 'kuaidiname2_invalid',
   // chat
   'imPaneChats', 'imSignInToChat', 'chongxinfasong', 'fasongzhong',
+  // reviews
+  'pingNotReceived',
 ])
 
 /** Chinese-only keys of the delivered tables that the app gives an English text, so English screens read in English. */

@@ -777,6 +777,7 @@ export default {
   'shop_user_ping_add_textx_1': '请选择商品质量评价',
   'shop_user_ping_add_textx_2': '请选择服务态度评价',
   'shop_user_ping_add_textx_3': '请选择物流服务评价',
+  'pingNotReceived': '确认收货后才能评价',
   'qingfahuo': '买家已付款，请发货',
   'yifahuo': '已发货，等待买家确认',
   'tuikzhong': '退款中',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardActions, detailButtons, drawbackKey, reviewRoute, stepOf, type OrderLike } from './order-rules'
+import { cardActions, detailButtons, drawbackKey, itemReviewed, reviewRoute, stepOf, type OrderLike } from './order-rules'
 
 describe('what the buyer may do with an order', () => {
   it.each<[string, OrderLike, string[], string[], number]>([
@@ -35,5 +35,12 @@ describe('refund texts and counts', () => {
   it('names the order and the item in the review route', () => {
     expect(reviewRoute({ id: 9, shop_data: [{ id: 4 }, { id: 5 }] })).toBe('shop/user-ping-add?id=9&shop_id=4')
     expect(reviewRoute({ id: 9 }, 5)).toBe('shop/user-ping-add?id=9&shop_id=5')
+    expect(reviewRoute({ id: 9, shop_data: [{ id: 4, appraise: 1 }, { id: 5, appraise: 0 }] })).toBe('shop/user-ping-add?id=9&shop_id=5')
+    expect(reviewRoute({ id: 9, shop_data: [{ id: 4, appraise: 1 }] })).toBe('shop/user-ping-add?id=9&shop_id=4')
+  })
+
+  it('tells a reviewed item from one still to review', () => {
+    const o = { shop_data: [{ id: 4, appraise: 1 }, { id: 5, appraise: 0 }] }
+    expect([itemReviewed(o, 4), itemReviewed(o, '5'), itemReviewed({ ...o, ping_is: 1 }, 5)]).toEqual([true, false, true])
   })
 })

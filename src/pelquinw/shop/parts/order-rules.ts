@@ -4,7 +4,7 @@ export interface OrderLike {
   s?: number | string
   ping_is?: unknown
   drawback?: { s?: number | string } | '' | null
-  shop_data?: { id?: number | string }[]
+  shop_data?: { id?: number | string; appraise?: unknown }[]
 }
 
 export type CardAction = 'refund' | 'contact' | 'receive' | 'review'
@@ -61,8 +61,14 @@ export function drawbackKey(o: OrderLike): string {
 
 export { hasRefund }
 
-/** The review page of an order: its first item, or the one named. */
+/** Whether the buyer has reviewed that item of the order (an order marked reviewed counts for every item). */
+export function itemReviewed(o: OrderLike, itemId: unknown): boolean {
+  return Boolean(o.ping_is) || Boolean(o.shop_data?.find((i) => String(i.id) === String(itemId))?.appraise)
+}
+
+/** The review page of an order: the item named, else its first item still to review. */
 export function reviewRoute(o: OrderLike, itemId?: number | string): string {
-  const item = itemId ?? o.shop_data?.[0]?.id ?? ''
+  const items = o.shop_data ?? []
+  const item = itemId ?? (items.find((i) => !i.appraise) ?? items[0])?.id ?? ''
   return `shop/user-ping-add?id=${encodeURIComponent(String(o.id ?? ''))}&shop_id=${encodeURIComponent(String(item))}`
 }
