@@ -22,6 +22,7 @@ const FILES = {
   shopSeed: 'shop.json',
   imGroupsSeed: 'im-groups.json',
   imSeed: 'im-seed.json',
+  qunSeed: 'qun.json',
 }
 
 export function loadSeed() {

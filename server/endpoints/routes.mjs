@@ -103,6 +103,25 @@ import { memberArticleAdd, memberReviewText, memberVideoAdd } from './publish.mj
 import { memberShimingAdd, memberShimingView } from './verification.mjs'
 import { liveInfo, liveLists, liveSetup, liveState, liveView } from './live.mjs'
 import { renwuIndex, renwuQiandao, renwuYaoqingList, renwuYaoqingma, renwuYaoqingTop } from './renwu.mjs'
+import {
+  imAddQun,
+  imAddQunUser,
+  imChatAdduser,
+  imFlie,
+  imFlieAdd,
+  imFlieDel,
+  imNickname,
+  imQunDel,
+  imQunDelAdll,
+  imQunDelUser,
+  imQunList,
+  imQunListUser,
+  imQunView,
+  imViewInfo,
+  memberFensi,
+  memberGuanzhuList,
+  userUserList,
+} from './qun.mjs'
 
 /** Every API endpoint by its path prefix. */
 export const ROUTES = {
@@ -241,4 +260,21 @@ export const ROUTES = {
   'live/state': liveState,
   'live/view': liveView,
   'live/lists': liveLists,
+  'im/qun_list': imQunList,
+  'im/add_qun_user': imAddQunUser,
+  'im/qun_view': imQunView,
+  'im/add_qun': imAddQun,
+  'im/view_info': imViewInfo,
+  'im/qun_del_adll': imQunDelAdll,
+  'im/qun_del': imQunDel,
+  'im/nickname': imNickname,
+  'member/guanzhu_list': memberGuanzhuList,
+  'member/fensi': memberFensi,
+  'user/user_list': userUserList,
+  'im/qun_list_user': imQunListUser,
+  'im/chat_adduser': imChatAdduser,
+  'im/qun_del_user': imQunDelUser,
+  'im/flie_add': imFlieAdd,
+  'im/flie': imFlie,
+  'im/flie_del': imFlieDel,
 }
