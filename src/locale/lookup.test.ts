@@ -14,7 +14,7 @@ describe('translate', () => {
     ['setup', 'en', 'set up'],
     ['ShippingAddress', 'zh-Hans', '发货地址'],
     ['liaotian', 'en', '聊天'],
-    ['haoma', 'en', 'Orvanta号'],
+    ['dashangjil', 'en', '打赏记录'],
     ['find', 'en', 'find'],
     ['find', 'zh-Hans', 'find'],
     ['Wancheng', 'zh-Hans', 'Wancheng'],

@@ -29,6 +29,8 @@ const ADDED = new Set([
   'imPaneChats', 'imSignInToChat', 'chongxinfasong', 'fasongzhong',
   // reviews
   'pingNotReceived',
+  // groups
+  'qunwenjian', 'tuichuqunliao_text',
 ])
 
 /** Chinese-only keys of the delivered tables that the app gives an English text, so English screens read in English. */
@@ -36,6 +38,12 @@ const EN_ADDED = new Set([
   // chat
   'qunliaoguangc', 'zanwuduihua', 'qingshurunr', 'xiangce', 'flie', 'mingpian', 'yuyin', 'yuyintonghua', 'shippingguo',
   'urllink', 'yaoqingjiaruqun', 'jinrukechakan', 'ninyibei', 'yijiang', 'yichubenqunliao',
+  // groups
+  'chuangjianqunliao', 'editqun', 'quntitle_msg', 'quncontent_msg', 'edit_ok', 'qunliao', 'gongkaiqun', 'famsg', 'famsg3',
+  'jinzhijiaru', 'qunchengyuan', 'weishez', 'ijichuangjian', 'qunmingcs', 'qunjieshao', 'qingshurjieshao', 'gerenzhuzhanshi',
+  'kaiqhouzhansgh', 'weiweihugognyue', 'qunliaogongyue', 'wozaibenqunnickname', 'qunshez', 'zhaohaoyou', 'yichuhaoyou',
+  'yaoqings', 'souqunnei', 'chengyuanliaot', 'qunchengyuan2', 'quntouxiang', 'tuichuqunliao', 'jiesan', 'jiesan_text', 'souqun',
+  'fasobngmingp', 'haoma', 'wenjianflie',
 ])
 
 const delivered = (keys: string[]) => keys.filter((k) => !ADDED.has(k))
@@ -165,8 +173,8 @@ describe('texts', () => {
 
   it.each([...CASE_DISTINCT, ...TELLING])('%s', (key, zh, enText) => {
     expect(zhHans[key]).toBe(zh)
-    if (enText === null) expect(Object.prototype.hasOwnProperty.call(en, key)).toBe(false)
-    else expect(en[key]).toBe(enText)
+    if (enText !== null) expect(en[key]).toBe(enText)
+    else if (!EN_ADDED.has(key)) expect(Object.prototype.hasOwnProperty.call(en, key)).toBe(false)
   })
 
   it('keeps dotted keys whole, with no nested records', () => {
