@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import ChatInfo from './chat-info.vue'
 import AddQun from './add-qun.vue'
 import { mountInApp } from '@/test/mount'
@@ -34,7 +34,7 @@ function open<C extends typeof ChatInfo | typeof AddQun>(component: C, query: Re
   return wrapper
 }
 
-const cellKinds = (w: ReturnType<typeof open>) => w.findAll('.chat-info__cell').map((c) => c.classes().find((k) => k.startsWith('chat-info__cell--'))!.replace('chat-info__cell--', ''))
+const cellKinds = (w: VueWrapper) => w.findAll('.chat-info__cell').map((c) => c.classes().find((k) => k.startsWith('chat-info__cell--'))!.replace('chat-info__cell--', ''))
 
 describe('chat settings of a group', () => {
   it('keeps the cached record and the cache when the server refuses, and shows the owner 13 members with invite and remove', async () => {
