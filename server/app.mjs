@@ -21,6 +21,7 @@ import { safeDecode, send, sendJson, sendPreflight } from './http.mjs'
 import { janusRooms, janusSettings } from './janus/rooms.mjs'
 import { JANUS_PATH, proxyJanus } from './janus/proxy.mjs'
 import { createHub } from './im/hub.mjs'
+import { relayGroupChanges } from './endpoints/qun-messages.mjs'
 
 const API_BASE = '/index.php/api/'
 const IMAGE_BASE = '/qiniu/'
@@ -50,6 +51,7 @@ export async function startServer({
   state.signer = createSigner({ now })
   state.rooms = janusRooms(janus)
   state.hub = createHub(state)
+  relayGroupChanges(state)
   const router = createRouter(ROUTES)
   const serveStatic = distDir ? createStaticHandler(distDir, { policy: contentSecurityPolicy(policySettings(), { forHeader: true }) }) : null
 

@@ -33,7 +33,7 @@ describe('the square and a user\'s groups', () => {
     expect(square.find((g: { sid: string }) => g.sid === 'qun10004').jiaru).toBe(1)
     expect(await sids(3, `im/qun_list/text/${encodeURIComponent('美食')}`)).toEqual(['qun10003'])
     expect(await sids(3, 'im/qun_list/text/nothing-like-this')).toEqual([])
-    expect(await sids(3, 'im/qun_list/id/2')).toEqual(['qun10001'])
+    expect(await sids(3, 'im/qun_list/id/2')).toEqual(['qun10001', '1002'])
     // User 8's group is not shown on the profile.
     expect(await sids(3, 'im/qun_list?id=8')).toEqual([])
   })
@@ -41,7 +41,8 @@ describe('the square and a user\'s groups', () => {
   it('shows a new group first on the square and on the owner\'s profile only with the switch on', async () => {
     const shown = await create(5)
     const hidden = (await ask(5, 'im/add_qun', { title: '私密', content: '不展示', uid_is: 0 })).ret
-    expect((await sids(5, 'im/qun_list')).slice(0, 3)).toEqual(['qun10001', hidden, shown])
+    // After the two pinned groups, the newest first.
+    expect((await sids(5, 'im/qun_list')).slice(0, 4)).toEqual(['qun10001', '1001', hidden, shown])
     expect(await sids(5, 'im/qun_list/id/5')).toEqual([shown])
   })
 })
@@ -144,7 +145,7 @@ describe('rights over members', () => {
 describe('information, members and nicknames', () => {
   it('gives members the record with the owner first and their own nickname; others get nothing', async () => {
     const info = await ask(10, 'im/view_info', { id: 'qun10001', type: 'group' })
-    expect(info.info).toMatchObject({ sid: 'qun10001', id: 1, uid: 2 })
+    expect(info.info).toMatchObject({ sid: 'qun10001', id: 11, uid: 2 })
     expect(info.user.map((u: { uid: number }) => u.uid)).toEqual([2, 1, 10, 7])
     expect(info.user[0].user).toMatchObject({ id: 2, username: '科技前沿' })
     expect(info.userinfo).toEqual({ nickname: '' })

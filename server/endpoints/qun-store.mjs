@@ -7,6 +7,7 @@ const FILE = 'qun'
  * shared in chats. A standing is a user's join state toward one group:
  *   1 an admitted member, 2 a request waiting for the owner, 3 a refused request (may apply again),
  *   4 removed by the owner (may not apply; an invitation brings them back), 5 left (may apply again).
+ * A standing also carries `hide`, what the messaging side reads: 1 admitted, 2 waiting, 0 neither.
  * It hangs on `db`, so a reset starts from the seed; otherwise it is read back from its file.
  */
 export const MEMBER = 1
@@ -15,13 +16,21 @@ export const REFUSED = 3
 export const REMOVED = 4
 export const LEFT = 5
 
+const hideOf = (jiaru) => (jiaru === MEMBER ? 1 : jiaru === PENDING ? 2 : 0)
+
+/** The seeded groups: those the messaging seed talks in, then those of the group pages. */
 function seedQun(db) {
-  const seed = structuredClone(db.qunSeed)
+  const seeds = [db.imGroupsSeed, db.qunSeed].filter(Boolean).map((s) => structuredClone(s))
+  const groups = seeds.flatMap((s) => s.groups)
+  const members = seeds.flatMap((s) => s.members)
   return {
-    nextGroup: Math.max(0, ...seed.groups.map((g) => g.id)) + 1,
+    nextGroup: Math.max(0, ...groups.map((g) => g.id)) + 1,
     nextFile: 1,
-    groups: seed.groups.map((g) => ({ dissolved: 0, time: 0, ...g })),
-    standings: seed.members.map((m, i) => ({ sid: m.sid, uid: m.uid, jiaru: m.hide === 1 ? MEMBER : PENDING, nickname: '', time: i })),
+    groups: groups.map((g) => ({ shenhe: 0, dissolved: 0, time: 0, ...g, sid: String(g.sid) })),
+    standings: members.map((m, i) => {
+      const jiaru = Number(m.hide) === 1 ? MEMBER : PENDING
+      return { sid: String(m.sid), uid: Number(m.uid), jiaru, hide: hideOf(jiaru), nickname: '', time: i }
+    }),
     files: [],
   }
 }
@@ -75,10 +84,11 @@ export function setStanding(state, sid, uid, jiaru) {
   const found = standingOf(state, sid, uid)
   if (found) {
     found.jiaru = jiaru
+    found.hide = hideOf(jiaru)
     if (jiaru === MEMBER) found.time = state.now()
     return found
   }
-  const made = { sid: String(sid), uid: Number(uid), jiaru, nickname: "", time: state.now() }
+  const made = { sid: String(sid), uid: Number(uid), jiaru, hide: hideOf(jiaru), nickname: '', time: state.now() }
   qun.standings.push(made)
   return made
 }
