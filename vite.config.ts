@@ -40,7 +40,11 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
-    proxy: Object.fromEntries(['/index.php', '/qiniu', '/upload', '/__test', '/janus'].map((p) => [p, apiTarget])),
+    proxy: {
+      ...Object.fromEntries(['/index.php', '/qiniu', '/upload', '/__test', '/janus'].map((p) => [p, apiTarget])),
+      // The messaging hub's socket, and nothing else that starts with these letters.
+      '^/im$': { target: apiTarget, ws: true },
+    },
   },
   build: {
     target: 'es2022',

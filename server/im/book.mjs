@@ -5,6 +5,9 @@
 // Records: {k: 'm', m: message, to: [uid...]} a message and the users whose conversation it touches;
 // {k: 'r', u, c} user u read conversation c; {k: 't', u, c, top} user u pinned or unpinned c.
 
+/** A "tip_user" line is its sender's alone: nobody else is shown it, live or in history. */
+export const shownTo = (m, uid) => m.type !== 'tip_user' || String(m.senderId) === String(uid)
+
 /** The key of a conversation: "g:<sid>", or "p:<lower id>:<higher id>" for two users. */
 export function conversationKey(message) {
   if (message.groupId) return `g:${message.groupId}`
@@ -67,8 +70,8 @@ export function createBook() {
         .filter((c) => c.last)
         .sort((a, b) => (a.top !== b.top ? (a.top ? -1 : 1) : b.last.timestamp - a.last.timestamp))
     },
-    /** At most `limit` messages older than `before` (all when 0), oldest first. */
-    history(key, before, limit) {
+    /** At most `limit` messages older than `before` (all when 0) that `uid` may see, oldest first. */
+    history(key, before, limit, uid) {
       const list = messages.get(key) ?? []
       let end = list.length
       if (before) {
@@ -81,7 +84,9 @@ export function createBook() {
         }
         end = lo
       }
-      return list.slice(Math.max(0, end - limit), end)
+      const out = []
+      for (let i = end - 1; i >= 0 && out.length < limit; i--) if (shownTo(list[i], uid)) out.push(list[i])
+      return out.reverse()
     },
     /** A user's messages newer than `after`, oldest first, at most `limit`: what a reconnecting client missed. */
     since(uid, after, limit) {
@@ -89,7 +94,7 @@ export function createBook() {
       for (const c of conversations.get(uid)?.values() ?? []) {
         if (!c.last || c.last.timestamp <= after) continue
         const list = messages.get(c.key) ?? []
-        for (let i = list.length - 1; i >= 0 && list[i].timestamp > after; i--) out.push(list[i])
+        for (let i = list.length - 1; i >= 0 && list[i].timestamp > after; i--) if (shownTo(list[i], uid)) out.push(list[i])
       }
       return out.sort((a, b) => a.timestamp - b.timestamp).slice(-limit)
     },

@@ -96,7 +96,7 @@ export function createHub(state) {
   /** Takes a message into the book (and the journal first): its time, and whose conversations it touches. */
   function record(fields, when = Date.now(), seeded = false) {
     const m = { ...fields, messageId: fields.id, timestamp: book.nextTime(when) }
-    const to = m.groupId ? [...new Set([...membersOf(state, m.groupId), ...(same(m.senderId, SYSTEM.id) ? [] : [String(m.senderId)])])] : [String(m.senderId), String(m.receiverId)].filter((u) => u !== SYSTEM.id)
+    const to = m.type === 'tip_user' ? [String(m.senderId)] : m.groupId ? [...new Set([...membersOf(state, m.groupId), ...(same(m.senderId, SYSTEM.id) ? [] : [String(m.senderId)])])] : [String(m.senderId), String(m.receiverId)].filter((u) => u !== SYSTEM.id)
     const r = { k: 'm', m, to }
     if (seeded) journal.hold(r)
     else journal.append(r)
@@ -139,7 +139,9 @@ export function createHub(state) {
 
   function deliver(r, except) {
     const m = r.m
-    if (m.groupId) {
+    if (m.type === 'tip_user') {
+      for (const s of byUser.get(String(m.senderId)) ?? []) if (s !== except) push(s, 'message', m)
+    } else if (m.groupId) {
       for (const s of sessions) if (s !== except && s.groups.has(m.groupId) && isMember(state, s.uid, m.groupId)) push(s, 'message', m)
     } else {
       for (const uid of new Set([String(m.senderId), String(m.receiverId)])) for (const s of byUser.get(uid) ?? []) if (s !== except) push(s, 'message', m)
@@ -252,7 +254,7 @@ export function createHub(state) {
 
   const OPS = {
     latestConversations: (s) => content(s.uid),
-    history: (s, a) => book.history(sceneKey(s, a), Number(a.lastTimestamp) || 0, Math.min(100, Math.max(1, Number(a.limit) || 30))),
+    history: (s, a) => book.history(sceneKey(s, a), Number(a.lastTimestamp) || 0, Math.min(100, Math.max(1, Number(a.limit) || 30)), s.uid),
     sendMessage: (s, a) => send(s, a),
     markMessageAsRead: (s, a) => change(s, 'r', sceneKey(s, a)),
     topConversation: (s, a) => {
@@ -323,7 +325,8 @@ export function createHub(state) {
     } catch {
       return session.ws.close(4400, 'bad frame')
     }
-    const req = frame?.req
+    if (!isRecord(frame)) return session.ws.close(4400, 'bad frame')
+    const req = frame.req
     const reply = (body) => session.ws.readyState === session.ws.OPEN && session.ws.send(JSON.stringify({ req, ...body }))
     try {
       if (frame?.op === 'auth') {

@@ -225,6 +225,34 @@ describe('the socket client', () => {
   })
 })
 
+describe('frames the hub does not take', () => {
+  /** A bare socket: the frames in order, then what it answers or how it closes. */
+  async function exchange(server: RunningServer, frames: string[]): Promise<{ answers: unknown[]; closed: number | null }> {
+    const ws = new WebSocket(server.url.replace('http', 'ws') + 'im')
+    const answers: unknown[] = []
+    let closed: number | null = null
+    ws.on('message', (d) => answers.push(JSON.parse(String(d))))
+    ws.on('close', (code) => void (closed = code))
+    await new Promise((r) => ws.once('open', r))
+    for (const f of frames) ws.send(f)
+    await until(() => answers.length >= frames.length || closed !== null, 'an answer')
+    ws.close()
+    return { answers, closed }
+  }
+
+  it.each([
+    ['text that is not JSON', ['{oops'], { closed: 4400 }],
+    ['a frame that is not a record', ['[1,2]'], { closed: 4400 }],
+    ['an operation before signing in', [JSON.stringify({ req: 1, op: 'history', args: {} })], { answers: [{ req: 1, err: { code: 401 } }] }],
+    ['an unknown operation', [JSON.stringify({ req: 0, op: 'auth', args: { token: 'demo-token' } }), JSON.stringify({ req: 2, op: 'toString' })], { answers: [{ req: 0 }, { req: 2, err: { code: 400 } }] }],
+    ['a second sign-in', [JSON.stringify({ req: 0, op: 'auth', args: { token: 'demo-token' } }), JSON.stringify({ req: 3, op: 'auth', args: { token: 'author-token-2' } })], { answers: [{ req: 0, ok: { user: { id: '1' } } }, { req: 3, err: { code: 409 } }] }],
+  ])('%s', async (_name, frames, expected) => {
+    const server = await emptyServer()
+    servers.push(server)
+    expect(await exchange(server, frames)).toMatchObject(expected)
+  })
+})
+
 describe('server-side messaging', () => {
   it('lets a guard refuse a publication and tells of first joins and last leaves', async () => {
     const server = await emptyServer()
@@ -241,6 +269,21 @@ describe('server-side messaging', () => {
     await expect(call((o) => host.pubsub.publish({ channel: 'room:1', message: manage, ...o }))).resolves.toBeNull()
     await call((o) => host.pubsub.unsubscribe({ channel: 'room:1', ...o }))
     expect(seen).toEqual(['join 1 room:1', 'join 2 room:1', 'leave 1 room:1'])
+  })
+
+  it('shows a "tip_user" line to its sender only, live and in history', async () => {
+    const server = await emptyServer()
+    servers.push(server)
+    const [a, b] = [await connected(server, '1'), await connected(server, '2')]
+    clients.push(a, b)
+    const [ha, hb] = [a, b].map(ears)
+    server.hub.sendSystem({ type: 'tip_user', payload: { msg: '邀请已发出' }, groupId: '1001', senderId: '2' })
+    server.hub.sendSystem({ type: 'tip', payload: { msg: '群公告' }, groupId: '1001' })
+    await until(() => ha.group.length === 1 && hb.group.length === 2, 'the lines')
+    expect(ha.group.map((m) => m.type)).toEqual(['tip'])
+    const page = async (c: ImClient) => (await call<{ content: ImMessage[] }>((o) => c.im.history({ id: '1001', type: 'group', limit: 30, ...o }))).content.map((m) => m.type)
+    expect(await page(a)).toEqual(['tip'])
+    expect(await page(b)).toEqual(['tip_user', 'tip'])
   })
 
   it('answers the test routes: the hub stopped and started, a message put in, a reset back to the seed', async () => {
