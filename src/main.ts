@@ -10,7 +10,7 @@ import { admitAddress } from './common/fun'
 import { platform } from './platform'
 import { installRuntime } from './platform/runtime'
 import { settings } from './config'
-import { loadScreen } from './screens'
+import { loadScreen, screenTable } from './screens'
 import { askAhead } from './common/fun/ahead'
 import { firstPageUrl } from './pages/article/first-page'
 import { appConfig } from './app.config'
@@ -43,3 +43,7 @@ if (store.state.config && startsOnHome(stack.top?.route)) {
   const first = firstPageUrl(lm)
   if (first) askAhead(lm.ajax, first)
 }
+// The other screens' table, fetched while the start leaves the phone idle, so a first tap waits for one file only.
+const warm = () => void screenTable().catch(() => undefined)
+if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 3000 })
+else setTimeout(warm, 1000)

@@ -4,12 +4,34 @@ import { getRoute, registryPath } from './app.config'
 
 export type ScreenLoader = () => Promise<Component>
 
-const files = import.meta.glob<Component>(['./pages/**/*.vue', './pelquinw/**/*.vue'], { import: 'default' })
-
 const placeholder: ScreenLoader = () => import('./components/screen-placeholder.vue').then((m) => m.default)
 
+/**
+ * The screens a start shows load straight from the entry. The table of every other screen is code of its
+ * own, fetched when the start is done or when one of them opens first: its hundreds of loaders (each with
+ * the list of files it needs) would otherwise ride in the entry.
+ */
+const starting: Record<string, ScreenLoader> = {
+  'pages/index/index': () => import('./pages/index/index.vue').then((m) => m.default),
+  'pages/article/index': () => import('./pages/article/index.vue').then((m) => m.default),
+}
+
+let table: Promise<Record<string, ScreenLoader>> | null = null
+/** The table of every screen; a failed fetch is tried again on the next open. */
+export function screenTable(): Promise<Record<string, ScreenLoader>> {
+  table ??= import('./screen-files').then(
+    (m) => m.files,
+    (e: unknown) => {
+      table = null
+      throw e
+    },
+  )
+  return table
+}
+
 export function loadScreen(path: string): ScreenLoader {
-  return files[`./${registryPath(path)}.vue`] ?? placeholder
+  const key = registryPath(path)
+  return starting[key] ?? (() => screenTable().then((files) => (files[`./${key}.vue`] ?? placeholder)()))
 }
 
 export function isRegistered(path: string): boolean {

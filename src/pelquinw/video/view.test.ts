@@ -59,6 +59,9 @@ async function loaded(record: Record<string, unknown> = video(5)) {
   const vm = await open()
   await http.answer(structuredClone(record))
   await http.answer(structuredClone(related))
+  // The related list's video rows arrive as code of their own.
+  await vi.dynamicImportSettled()
+  await flush()
   return vm
 }
 

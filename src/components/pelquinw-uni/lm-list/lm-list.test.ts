@@ -31,6 +31,13 @@ function mountList(props: Record<string, unknown>) {
   return mountInApp(LmList, { props }).wrapper as VueWrapper<any>
 }
 
+/** The list once the blocks it fetches when first shown have arrived and drawn. */
+async function drawn<T extends VueWrapper<any>>(w: T): Promise<T> {
+  await vi.dynamicImportSettled()
+  await flush()
+  return w
+}
+
 const post: FeedItem = { id: 11, _id: 'a11', uid: 3, quanzi: 1, channel: 1, images: ['qiniu/1.png', 'qiniu/2.png', 'qiniu/3.png'], user: { username: 'ann' } }
 const article: FeedItem = { id: 12, _id: 'a12', uid: 4, channel: 3, template: 0, title: 'plain', user: { username: 'bo' } }
 const pinnedVideo: FeedItem = { id: 21, uid: 5, channel: 2, img: 'qiniu/v.png', title: 'pinned', user: { username: 'cy' } }
@@ -42,8 +49,8 @@ describe('ad blocks', () => {
   it.each([
     ['main layout', {}],
     ['video layout', { channel: 2 }],
-  ])('%s: twelve rows carry ads before rows 5 and 10 only', (_name, props) => {
-    const w = mountList({ list: { data: rows(12) }, ...props })
+  ])('%s: twelve rows carry ads before rows 5 and 10 only', async (_name, props) => {
+    const w = await drawn(mountList({ list: { data: rows(12) }, ...props }))
     const ads = w.findAllComponents(LmAd).map((c) => ({ element: c.element as Element }))
     expect(ads).toHaveLength(2)
     const rowAfter = (ad: Element) => {
@@ -235,8 +242,8 @@ describe('channel blocks', () => {
   it.each([
     ['topic', 'LmTopic'],
     ['find', 'LmFind'],
-  ])('a %s channel with rows has its own body', (tagtype, stub) => {
-    const w = mountList({ list: { data: rows(2) }, tagtype })
+  ])('a %s channel with rows has its own body', async (tagtype, stub) => {
+    const w = await drawn(mountList({ list: { data: rows(2) }, tagtype }))
     expect(w.findComponent({ name: stub }).exists()).toBe(true)
     expect(w.findAll('.lm-list-row')).toHaveLength(0)
   })
@@ -261,9 +268,9 @@ describe('channel blocks', () => {
       expect(nav.opened).toEqual(['../../pelquinw/video/view?id=31'])
     })
 
-    it('a row marked playing shows its player with its clip instead of the cover', () => {
+    it('a row marked playing shows its player with its clip instead of the cover', async () => {
       vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
-      const w = mountInApp(LmList, { props: { list: videos(true), channel: 2 }, attrs: { onPaly: vi.fn() } }).wrapper
+      const w = await drawn(mountInApp(LmList, { props: { list: videos(true), channel: 2 }, attrs: { onPaly: vi.fn() } }).wrapper)
       expect(w.find('.lm-list-card__cover').exists()).toBe(false)
       expect(w.find('.lm-list-card__inline video').attributes('src')).toBe('/qiniu/qiniu/2024/clip-09.mp4')
     })
@@ -272,10 +279,10 @@ describe('channel blocks', () => {
   describe('the short-video channel', () => {
     const shorts = { count: 3, data: [{ id: 1001, uid: 7, img: 'qiniu/p1.png', content: 'mine', click: 5, zan_num: 2 }, { id: 1002, uid: 3, content: 'theirs' }, { content: 'no id' }] }
     const mountGrid = (attrs: Record<string, unknown> = {}) =>
-      mountInApp(LmList, { props: { list: shorts, tagtype: 'svideo' }, attrs }).wrapper as VueWrapper<any>
+      drawn(mountInApp(LmList, { props: { list: shorts, tagtype: 'svideo' }, attrs }).wrapper as VueWrapper<any>)
 
     it('draws each short video with an id as a grid cell that opens the pager on it', async () => {
-      const w = mountGrid()
+      const w = await mountGrid()
       const cells = w.findAll('.lm-list-svideo__cell')
       expect(cells.map((c) => c.attributes('id'))).toEqual(['id_1001', 'id_1002'])
       expect(cells[0].text()).toContain('5次播放')
@@ -290,7 +297,7 @@ describe('channel blocks', () => {
     ])('shows the delete mark of own videos only for %s', async (_name, handled, marks) => {
       signIn()
       const delsvideo = vi.fn()
-      const w = mountGrid(handled ? { onDelsvideo: delsvideo } : {})
+      const w = await mountGrid(handled ? { onDelsvideo: delsvideo } : {})
       const del = w.findAll('.lm-list-svideo__del')
       expect(del).toHaveLength(marks)
       if (!handled) return
@@ -395,9 +402,9 @@ describe('rows with missing or wrong-typed fields', () => {
     errors.mockRestore()
   })
 
-  it('draws the vote block only for a vote with options', () => {
+  it('draws the vote block only for a vote with options', async () => {
     const vote = { title: 'q', vote_options: { vote_member: 2, data: [{ id: 2, title: 'a', num: 1 }] } }
-    const w = mountList({ list: { data: [{ ...post, vote }] } })
+    const w = await drawn(mountList({ list: { data: [{ ...post, vote }] } }))
     expect(w.find('.lm-vote').exists()).toBe(true)
   })
 })
@@ -417,7 +424,7 @@ describe('weather of the city channel', () => {
     expect(w.vm.tianqi_data).toMatchObject({ current_temperature: 26 })
     expect(platform.storage.get('tianqi_北京/朝阳')).toMatchObject({ current_temperature: 26 })
     expect(platform.storage.get('tianqi')).toMatchObject({ current_temperature: 26 })
-    expect(w.find('.lm-list-tianqi').exists()).toBe(true)
+    expect((await drawn(w)).find('.lm-list-tianqi').exists()).toBe(true)
   })
 
   it.each([
@@ -446,7 +453,7 @@ describe('weather of the city channel', () => {
     expect(w.find('.lm-list__city').exists()).toBe(true)
     expect(w.find('.lm-list-tianqi').exists()).toBe(false)
     await http.answer(GOOD('广州', 31))
-    expect(w.find('.lm-list-tianqi').exists()).toBe(true)
+    expect((await drawn(w)).find('.lm-list-tianqi').exists()).toBe(true)
   })
 
   it('ignores a late answer for a city that is no longer current', async () => {
@@ -469,7 +476,7 @@ describe('weather of the city channel', () => {
     w.vm.tianqi_ajax()
     const alert = { color: '#f80', name2: '高温预警', update_time: '10:00', content: '注意防暑' }
     await http.answer({ ...GOOD('北京', 26), alert: [alert] })
-    await w.find('.alert-ticker__slide').trigger('click')
+    await (await drawn(w)).find('.alert-ticker__slide').trigger('click')
     expect(w.emitted('yujing')).toEqual([[alert]])
   })
 })
