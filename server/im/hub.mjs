@@ -387,6 +387,8 @@ export function createHub(state) {
     attach(server) {
       server.on('upgrade', (req, socket, head) => {
         const path = new URL(req.url, 'http://localhost').pathname
+        // Upgrades of other paths are left to whoever else takes them on this server.
+        if (path !== PATH && server.listenerCount('upgrade') > 1) return
         if (path !== PATH || down) {
           socket.end(`HTTP/1.1 ${down ? 503 : 404} ${down ? 'Service Unavailable' : 'Not Found'}\r\nConnection: close\r\n\r\n`)
           return
