@@ -72,6 +72,28 @@ describe('socket client across a drop', () => {
     await expect(sent).resolves.toMatchObject({ id: message.id, status: 'success' })
   })
 
+  it('a call or the network coming back ends a long pause between attempts', async () => {
+    FakeSocket.all = []
+    const c = wsIm({ url: () => 'ws://hub/im', token: () => 't', backoff: { first: 60000, max: 60000 }, WebSocket: FakeSocket as never }).getInstance({
+      host: '',
+      appkey: '',
+      modules: [],
+      allowNotification: false,
+    })
+    await call((o) => c.connect({ id: '1', data: { id: '1', nickname: '', img: '', shiming: 0 }, ...o }))
+    FakeSocket.all[0].drop()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(FakeSocket.all).toHaveLength(1)
+    const read = call((o) => c.im.markMessageAsRead({ id: '2', type: 'private', ...o }))
+    await until(() => FakeSocket.all.length === 2 && ops(FakeSocket.all[1]).includes('markMessageAsRead'), 'an attempt at once')
+    const second = FakeSocket.all[1]
+    second.answer(second.frames.at(-1)!.req, null)
+    await read
+    second.drop()
+    window.dispatchEvent(new Event('online'))
+    await until(() => FakeSocket.all.length === 3, 'an attempt when online')
+  })
+
   it('refuses a frame over the limit without sending it', async () => {
     const c = client()
     const message = c.im.createTextMessage({ text: 'x'.repeat(1100000), to: { type: 'private', id: '2' } })

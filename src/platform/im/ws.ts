@@ -64,7 +64,18 @@ class WsClient implements ImClient {
   private readonly channels = new Map<string, { presence: boolean; onMessage: (m: PubSubMessage) => void }>()
   private readonly watching = new Map<string, (e: PresenceEvent) => void>()
 
-  constructor(private o: WsImOptions) {}
+  constructor(private o: WsImOptions) {
+    // Back on the network: no need to sit out the rest of a long pause.
+    globalThis.addEventListener?.('online', () => this.now())
+  }
+
+  /** Ends a pause between attempts and tries at once. */
+  private now(): void {
+    if (!this.retry) return
+    clearTimeout(this.retry)
+    this.retry = null
+    this.open()
+  }
 
   connect(o: Hooks): void {
     if (this.wanted) return void queueMicrotask(() => o.onFailed?.({ code: 408, content: 'already connected' }))
@@ -105,11 +116,7 @@ class WsClient implements ImClient {
     if (this.ready && this.socket?.readyState === 1) return this.transmit(c)
     this.waiting.push(c)
     // Someone is waiting: try now rather than at the end of a long pause.
-    if (this.retry) {
-      clearTimeout(this.retry)
-      this.retry = null
-      this.open()
-    }
+    this.now()
   }
 
   private expire(c: Call): void {
