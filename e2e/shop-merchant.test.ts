@@ -7,6 +7,7 @@ import { envelope } from '../server/test-helpers'
 /** The demo user applies for a shop; user 2 buys from it. */
 const MERCHANT = { id: 1, token: 'demo-token', username: '演示用户', img: '', shiming: 1 }
 const BUYER_TOKEN = 'author-token-2'
+const BUYER = { id: 2, token: BUYER_TOKEN, username: '科技前沿', img: '', shiming: 1 }
 const PHOTO = fileURLToPath(new URL('../server/images/photo-05.png', import.meta.url))
 const PHOTO_2 = fileURLToPath(new URL('../server/images/photo-06.png', import.meta.url))
 
@@ -41,12 +42,21 @@ async function pick(page: Page, tap: () => Promise<void>, files: string[]) {
   await (await chooser).setFiles(files)
 }
 
-/** The buyer pays one of the product from their balance, to their own new address. */
+/** The buyer, in a browser of their own, buys one of the product with their balance and comes back with its order id. */
 async function buy(goodsId: number): Promise<number> {
   expect(await h.get('/__test/balance?uid=2&money=100.00')).toMatchObject({ ok: true })
-  const address = (await api('member/address_add', { xingming: '王买家', mobile: '13911112222', dizhi: '广州市天河区体育西路 1 号', moren: 1 }, BUYER_TOKEN)).ret
-  const code = (await api('shop/code', { pay: 'money', type: 3, money: '0', ids: [{ id: goodsId, num: 1 }], dizhi_id: address.id }, BUYER_TOKEN)).ret
-  expect(await api('shop/pay_payment', { pay: 'money', type: 3, code }, BUYER_TOKEN)).toMatchObject({ ret: expect.anything() })
+  expect(await api('member/address_add', { xingming: '王买家', mobile: '13911112222', dizhi: '广州市天河区体育西路 1 号', moren: 1 }, BUYER_TOKEN)).toMatchObject({ ret: { moren: 1 } })
+  const { page, errors } = await h.open({ path: `/#/pelquinw/shop/view?id=${goodsId}`, storage: { yindaoye: '1', user: BUYER } })
+  await page.locator('.shop-view__buy').click({ timeout: 20000 })
+  await page.locator('.payment__dizhi').filter({ hasText: '体育西路' }).waitFor({ timeout: 20000 })
+  expect(await page.locator('.payment__total').innerText()).toBe('￥25.00')
+  await page.locator('.payment__settle').click()
+  await page.locator('.lm-pay-list [data-pay="money"]').click()
+  await page.locator('.lm-pay-list__confirm').click()
+  await page.locator('.success__state').filter({ hasText: '支付成功' }).waitFor({ timeout: 20000 })
+  const code = (await page.locator('.success__code').innerText()).split('：')[1]
+  expect(errors).toEqual([])
+  await page.context().close()
   return (await api('shop/order_view', { code }, BUYER_TOKEN)).id
 }
 
@@ -133,7 +143,7 @@ describe("the merchant's shop in the browser", () => {
     const sent = (await h.requests()).filter((r) => r.path.endsWith('shop/add'))
     expect(sent.at(-1)?.body).toMatchObject({ id: String(goodsId), money: '25', images: saved.data.images })
 
-    // The buyer pays; the merchant finds the order waiting for shipment and ships it.
+    // The buyer pays at the new price; the merchant finds the order waiting for shipment and ships it.
     const orderId = await buy(goodsId)
     await page.goto(new URL('/#/pelquinw/shop/business-order', h.server.url).href)
     const card = shown(page).locator(`.business-order__card[data-id="${orderId}"]`)
