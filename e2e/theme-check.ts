@@ -153,6 +153,8 @@ export async function readable(page: Page, mode: Mode, name: string) {
       const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim())
       if (!own) continue
       const fg = parse(s.color)
+      // A text drawn fully transparent is not shown (a header title that fades in while scrolling).
+      if ((fg[3] ?? 1) < 0.05) continue
       // A shadowed label over a picture carries its own ground.
       if (s.textShadow !== 'none') continue
       const ground = groundOf(el)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import AddQuanzi from './add-quanzi.vue'
 import PublicVote from '../public/vote.vue'
@@ -51,7 +51,8 @@ const EMOJI = { 微笑: 'qiniu/emoji/weixiao.png', 赞: 'qiniu/emoji/zan.png' }
 function open(config: Record<string, unknown> = { duration_l: 3, duration_r: 60, quanzi_placeholder: '说点什么' }, query: Record<string, string> = {}) {
   platform.storage.set('user', { id: 7, token: 't7' })
   platform.storage.set('config', { config, emoji: EMOJI })
-  const { wrapper } = mountInApp(AddQuanzi)
+  // In the document, so that focus moves as in a browser.
+  const { wrapper } = mountInApp(AddQuanzi, { attachTo: document.body })
   callHook(wrapper.vm, 'onLoad', query)
   return wrapper
 }
@@ -154,6 +155,22 @@ describe('emoji in a circle post', () => {
     expect(readDraft(lm, 'quanzi').texts.text).toBe('abcd[微笑][赞]')
     await w.trigger('click')
     expect(w.find('.lm-emoji').exists()).toBe(false)
+  })
+
+  it('the focus that follows a return to the page leaves an open panel open', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const w = open()
+      await w.find('[data-tool="emoji"]').trigger('click')
+      callHook(w.vm, 'onShow')
+      vi.advanceTimersByTime(500)
+      await w.vm.$nextTick()
+      expect(w.find('.lm-emoji').exists()).toBe(true)
+      await w.find('[data-tool="emoji"]').trigger('click')
+      expect(w.find('.lm-emoji').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('an emoji alone makes the post publishable as text', async () => {
