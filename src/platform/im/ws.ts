@@ -277,7 +277,9 @@ class WsClient implements ImClient {
     sendMessage: (o: { message: ImMessage } & Callbacks<ImMessage>) => {
       const message = o.message
       message.status = 'sending'
-      this.call<ImMessage>('sendMessage', sendable(message), {
+      const { to, ...fields } = sendable(message)
+      // The hub names the other side from its own records: what the sender says of it stays here.
+      this.call<ImMessage>('sendMessage', { ...fields, to: to && { type: to.type, id: to.id } }, {
         onSuccess: (sent) => {
           message.status = 'success'
           this.lastSeen = Math.max(this.lastSeen, sent.timestamp || 0)
