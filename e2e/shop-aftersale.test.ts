@@ -130,7 +130,7 @@ describe('after-sale between a buyer and a merchant', () => {
     const buyer = await h.open({ path: '/#/pelquinw/shop/user-order', storage: { yindaoye: '1', user: BUYER } })
     await buyer.page.locator('.user-order__card[data-id="6"] .user-order__review').click({ timeout: 20000 })
     const review = shown(buyer.page).locator('.ping-add')
-    await review.locator('.ping-add__title', { hasText: '手工芝麻酥' }).waitFor({ timeout: 20000 })
+    await review.locator('.order-goods__title', { hasText: '手工芝麻酥' }).waitFor({ timeout: 20000 })
     await review.locator('.ping-add__submit').click()
     await toast(buyer.page).filter({ hasText: '请选择商品质量评价' }).waitFor()
     for (const [field, k] of [['i1', 4], ['i2', 5], ['i3', 3]] as const) await review.locator(`[data-aspect="${field}"] .ping-add__star`).nth(k - 1).click()

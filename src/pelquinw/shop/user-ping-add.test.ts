@@ -51,7 +51,7 @@ const rate = (field: string, k: number) => aspect(field).findAll('.ping-add__sta
 describe('review page', () => {
   it('shows the reviewed item only, and the stars and text follow the last tap', async () => {
     await open(order())
-    expect(w.findAll('.ping-add__title').map((t) => t.text())).toEqual(['芝麻酥'])
+    expect(w.findAll('.order-goods__title').map((t) => t.text())).toEqual(['芝麻酥'])
     await rate('i1', 4)
     expect([aspect('i1').findAll('.ping-add__star--on').length, aspect('i1').find('.ping-add__rating-text').text()]).toEqual([4, '好'])
     await rate('i1', 1)
