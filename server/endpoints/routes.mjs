@@ -1,4 +1,5 @@
 import { indexConfig } from './config.mjs'
+import { imSubscribeGroup, imView } from './im.mjs'
 import { adView } from './ads.mjs'
 import { memberGuanzhu, memberGuanzhuTuijian, memberInfo, memberShoucang, userInfo } from './member.mjs'
 import { articleKeyword, articleLists, articleTopic, articleTopicView } from './articles.mjs'
@@ -277,4 +278,6 @@ export const ROUTES = {
   'im/flie_add': imFlieAdd,
   'im/flie': imFlie,
   'im/flie_del': imFlieDel,
+  'im/view': imView,
+  'im/subscribeGroup': imSubscribeGroup,
 }
