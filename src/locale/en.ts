@@ -898,6 +898,7 @@ export default {
   'im_videos': 'Video',
   'imPaneChats': 'Chats',
   'qunliaoguangc': 'Group square',
+  'faqiqunliao': 'Start a group chat',
   'imSignInToChat': 'Sign in to chat',
   'zanwuduihua': 'No conversations yet',
   'qingshurunr': 'Type a message',

@@ -36,7 +36,7 @@ const ADDED = new Set([
 /** Chinese-only keys of the delivered tables that the app gives an English text, so English screens read in English. */
 const EN_ADDED = new Set([
   // chat
-  'qunliaoguangc', 'zanwuduihua', 'qingshurunr', 'xiangce', 'flie', 'mingpian', 'yuyin', 'yuyintonghua', 'shippingguo',
+  'qunliaoguangc', 'faqiqunliao', 'zanwuduihua', 'qingshurunr', 'xiangce', 'flie', 'mingpian', 'yuyin', 'yuyintonghua', 'shippingguo',
   'urllink', 'yaoqingjiaruqun', 'jinrukechakan', 'ninyibei', 'yijiang', 'yichubenqunliao',
   // groups
   'chuangjianqunliao', 'editqun', 'quntitle_msg', 'quncontent_msg', 'edit_ok', 'qunliao', 'gongkaiqun', 'famsg', 'famsg3',

@@ -83,3 +83,23 @@ export function previewText(c: Conversation, meId: unknown, t: Translate): strin
       return text(payload.text) || t('jinrukechakan')
   }
 }
+
+const STEPS: [Intl.RelativeTimeFormatUnit, number][] = [
+  ['minute', 60],
+  ['hour', 24],
+  ['day', 7],
+]
+
+/** The row's time relative to now in the screen's language: "3 分钟前", "yesterday"; a date beyond a week. */
+export function rowTime(timestamp: unknown, locale: string, now: number = Date.now()): string {
+  const ts = Number(timestamp)
+  if (!Number.isFinite(ts) || ts <= 0) return ''
+  const rtf = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' })
+  let value = Math.round((ts - now) / 60000)
+  if (value > -1) return rtf.format(0, 'minute')
+  for (const [unit, next] of STEPS) {
+    if (Math.abs(value) < next) return rtf.format(value, unit)
+    value = Math.round(value / next)
+  }
+  return new Intl.DateTimeFormat(locale, { month: 'numeric', day: 'numeric', ...(new Date(ts).getFullYear() !== new Date(now).getFullYear() ? { year: 'numeric' } : {}) }).format(ts)
+}
