@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { startHarness, type Harness } from './harness'
+import { drag, startHarness, type Harness } from './harness'
 
 const TUIJIAN = 'article/lists/top/1/svideo/1/typeid/tuijian'
 // The log shows paths decoded.
@@ -36,18 +36,6 @@ const currentTab = async (page: Page) => (await page.locator('.lm-header-index .
 async function pagesAsked(endpoint: string): Promise<number[]> {
   const log = await h.requests()
   return log.filter((r) => r.path.startsWith(`${endpoint}/?page=`)).map((r) => Number(r.path.split('=')[1]))
-}
-
-async function drag(context: BrowserContext, page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await context.newCDPSession(page)
-  const steps = 12
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** A finger sweeping across the channel pages: "left" moves to the next channel. */

@@ -215,6 +215,7 @@ describe('documents shared in chats', () => {
 
   it.each([
     ['a PDF under its encoded name', `qiniuAb12${name}`, PDF, 200, 'application/pdf'],
+    ['a PDF under the client key form', `qiniu_pelquinw_Ab12${name}`, PDF, 200, 'application/pdf'],
     ['a Word file', 'qiniuAb12a.doc', OLE, 200, 'application/msword'],
     ['an Excel file', 'qiniuAb12a.XLS', OLE, 200, 'application/vnd.ms-excel'],
     ['a docx', 'qiniuAb12a.docx', ZIP, 200, 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],

@@ -40,7 +40,7 @@ const DOCUMENTS = {
  * Document keys end with the document's name, percent-encoded by the client, and its extension:
  * "qiniu<id><encoded name>.pdf". No slash or leading dot can occur, so a key stays one plain file name.
  */
-export const DOCUMENT_KEY = /^qiniu[A-Za-z0-9]+[A-Za-z0-9%._~!*'()-]*\.(pdf|docx?|xlsx?)$/i
+export const DOCUMENT_KEY = /^qiniu[_A-Za-z0-9]+[_A-Za-z0-9%.~!*'()-]*\.(pdf|docx?|xlsx?)$/i
 export const DOCUMENT_KEY_MAX = 240
 
 /** The served type of a document whose key and first bytes agree, else null. */
