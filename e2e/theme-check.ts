@@ -15,6 +15,13 @@ mkdirSync(SHOTS, { recursive: true })
 
 export type Mode = 'light' | 'dark'
 
+/** Each form in Chinese, and the dark one in English too, where the labels are longest. */
+export const FORMS: [Mode, string][] = [
+  ['light', 'zh-CN'],
+  ['dark', 'zh-CN'],
+  ['dark', 'en-US'],
+]
+
 /** A decoded screenshot: 8-bit RGBA rows. */
 interface Picture {
   width: number
@@ -169,3 +176,9 @@ export async function readable(page: Page, mode: Mode, name: string) {
   expect(found.faint, `${name}: texts too faint`).toEqual([])
 }
 
+/** Both checks on what the screen shows now: the named blocks' grounds and every text against its own. */
+export async function looks(page: Page, mode: Mode, locale: string, name: string, blocks: Record<string, Locator>) {
+  name = `${name}-${locale}`
+  await grounds(page, mode, name, blocks)
+  await readable(page, mode, name)
+}

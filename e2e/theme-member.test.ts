@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
-import { contrast, grounds, openIn, readable, type Mode } from './theme-check'
+import { contrast, FORMS, looks as looksOf, openIn, type Mode } from './theme-check'
 
 const WAIT = { timeout: 20000 }
 const PHOTO = fileURLToPath(new URL('../server/images/photo-05.png', import.meta.url))
@@ -19,12 +19,8 @@ beforeEach(async () => {
 
 const shown = (page: Page) => page.locator('.orv-page:not(.orv-page--hidden)')
 
-/** Both checks on what the screen shows now: the named blocks' grounds and every text against its own. */
-async function looks(page: Page, mode: Mode, locale: string, name: string, blocks: string[]) {
-  name = `${name}-${locale}`
-  await grounds(page, mode, name, Object.fromEntries(blocks.map((b) => [b, page.locator(b)])))
-  await readable(page, mode, name)
-}
+const looks = (page: Page, mode: Mode, locale: string, name: string, blocks: string[]) =>
+  looksOf(page, mode, locale, name, Object.fromEntries(blocks.map((b) => [b, page.locator(b)])))
 
 /** Screens opened by their address: what each waits for, and the blocks whose ground is sampled. */
 const SCREENS: { name: string; path: string; ready: string; blocks: string[]; signedOut?: boolean }[] = [
@@ -44,13 +40,6 @@ const SCREENS: { name: string; path: string; ready: string; blocks: string[]; si
   { name: 'feedback-list', path: '/#/pelquinw/member/feedback-list', ready: '.feedback-list', blocks: ['.feedback-list'] },
   { name: 'guanzhu', path: '/#/pelquinw/member/guanzhu', ready: '.guanzhu', blocks: ['.guanzhu'] },
   { name: 'user-list', path: '/#/pelquinw/user/user_list', ready: '.user-list', blocks: ['.user-list'] },
-]
-
-/** Each form in Chinese, and the dark one in English too, where the labels are longest. */
-const FORMS: [Mode, string][] = [
-  ['light', 'zh-CN'],
-  ['dark', 'zh-CN'],
-  ['dark', 'en-US'],
 ]
 
 describe.each(FORMS)('the %s form (%s) of the sign-in and member screens', (mode, locale) => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
-import { grounds, openIn, readable, type Mode } from './theme-check'
+import { FORMS, looks as looksOf, openIn, type Mode } from './theme-check'
 
 const WAIT = { timeout: 20000 }
 const CLIP = fileURLToPath(new URL('../server/videos/clip-01.mp4', import.meta.url))
@@ -21,18 +21,9 @@ beforeEach(async () => {
 const SHOWN = '.orv-page:not(.orv-page--hidden)'
 const shown = (page: Page) => page.locator(SHOWN)
 
-async function looks(page: Page, mode: Mode, locale: string, name: string, blocks: string[]) {
-  name = `${name}-${locale}`
-  await grounds(page, mode, name, Object.fromEntries(blocks.map((b) => [b, page.locator(b.startsWith('.lm-fabu') ? b : `${SHOWN} ${b}`)])))
-  await readable(page, mode, name)
-}
-
-/** Each form in Chinese, and the dark one in English too, where the labels are longest. */
-const FORMS: [Mode, string][] = [
-  ['light', 'zh-CN'],
-  ['dark', 'zh-CN'],
-  ['dark', 'en-US'],
-]
+/** The checks over blocks of the shown screen (the menu stands outside it). */
+const looks = (page: Page, mode: Mode, locale: string, name: string, blocks: string[]) =>
+  looksOf(page, mode, locale, name, Object.fromEntries(blocks.map((b) => [b, page.locator(b.startsWith('.lm-fabu') ? b : `${SHOWN} ${b}`)])))
 
 describe.each(FORMS)('the %s form (%s) of the publish screens', (mode, locale) => {
   it('the publish menu, the circle post with its emoji panel, and the article with its own', async () => {
