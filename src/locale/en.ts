@@ -905,6 +905,7 @@ export default {
   'xiangce': 'Photos',
   'flie': 'File',
   'chongxinfasong': 'Resend',
+  'fasongshibai': 'Not sent',
   'fasongzhong': 'Sending',
   'mingpian': 'Contact card',
   'yuyin': 'Voice message',

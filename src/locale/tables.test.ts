@@ -30,7 +30,7 @@ const ADDED = new Set([
   // reviews
   'pingNotReceived',
   // groups
-  'qunwenjian', 'tuichuqunliao_text',
+  'qunwenjian', 'tuichuqunliao_text', 'fasongshibai',
 ])
 
 /** Chinese-only keys of the delivered tables that the app gives an English text, so English screens read in English. */

@@ -975,6 +975,7 @@ export default {
   'imPaneChats': '聊天',
   'imSignInToChat': '登陆后可聊天',
   'chongxinfasong': '重新发送',
+  'fasongshibai': '发送失败',
   'fasongzhong': '发送中',
   'urllink': '链接',
   'zhaohaoyou': '可搜索全网 用户手机号、昵称、号码',
