@@ -17,10 +17,14 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
 }
 
-export function launch(): Promise<Browser> {
+/** `extraArgs`: switches one area's tests need, such as the fake camera. */
+export function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   })
 }
+
+/** A fake camera and microphone that need no permission prompt; media between pages of this machine over loopback. */
+export const FAKE_MEDIA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--allow-loopback-in-peer-connection']

@@ -2,6 +2,7 @@ import { inject } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launch } from './chromium'
 import { startServer } from '../server/app.mjs'
+import { startJanus } from '../server/janus/start.mjs'
 
 export interface SampleServer {
   url: string
@@ -21,9 +22,24 @@ export interface Harness {
   stop(): Promise<void>
 }
 
-export async function startHarness(o: { configFailures?: number } = {}): Promise<Harness> {
-  const server = (await startServer({ port: 0, distDir: inject('distDir'), configFailures: o.configFailures ?? 0 })) as SampleServer
-  const browser = await launch()
+/** The room-making key of the media server the harness starts. */
+const JANUS_KEY = 'browser-test-rooms'
+/** Nothing listens here: live video is "not available" unless the harness starts Janus. */
+const NO_JANUS = 'http://127.0.0.1:9/janus'
+
+/**
+ * `janus` starts the Janus media server for the run (Debian's `janus` must be installed); `browserArgs` are
+ * extra Chromium switches.
+ */
+export async function startHarness(o: { configFailures?: number; janus?: boolean; browserArgs?: string[] } = {}): Promise<Harness> {
+  const media = o.janus ? await startJanus({ adminKey: JANUS_KEY }) : null
+  const server = (await startServer({
+    port: 0,
+    distDir: inject('distDir'),
+    configFailures: o.configFailures ?? 0,
+    janus: { url: media?.url ?? NO_JANUS, adminKey: JANUS_KEY },
+  })) as SampleServer
+  const browser = await launch(o.browserArgs)
   const contexts: BrowserContext[] = []
   const get = async (path: string) => (await fetch(new URL(path, server.url))).json() as Promise<unknown>
   return {
@@ -62,6 +78,7 @@ export async function startHarness(o: { configFailures?: number } = {}): Promise
       for (const c of contexts) await c.close().catch(() => undefined)
       await browser.close()
       await server.close()
+      await media?.close()
     },
   }
 }

@@ -1,12 +1,15 @@
 // Live rooms. Rights: "live/info", "live/setup" and "live/state" need a token and act on the token's own
 // room only ("live/info" refuses any other id and checks the real-name rule of the config); "live/view" and
-// "live/lists" are open, and hand a room's video pin to nobody but signed-in viewers of a room that is live.
+// "live/lists" are open, and hand a room's video pin to nobody but signed-in viewers of a room that is live;
+// "live/liwu" needs a token and takes the coins from the token's member, for a room that is live and not their own.
 import { findUser } from '../feed/views.mjs'
 import { followerIds, isFollowing } from '../feed/relations.mjs'
 import { paginate } from '../feed/paging.mjs'
 import { NEED_LOGIN } from './talk-store.mjs'
+import { findGoods, shopOf } from './shop-store.mjs'
 import { verificationsOf, PASSED } from './verification.mjs'
 import { liveOf, livesOf, newPin, saveSetups } from './live-store.mjs'
+import { move, saveWallet, walletOf } from './wallet-store.mjs'
 
 /** The application id reported with the video credentials; the room itself is the host's user id. */
 export const RTC_APP_ID = 1
@@ -49,7 +52,7 @@ export async function liveInfo({ db, state, body, viewer }) {
   return { ret: { ...live.setup, usersig: { sdkAppId: RTC_APP_ID, sig } } }
 }
 
-/** "live/setup" {title, img, typeid}: what the set-up panel collects for the next live. */
+/** "live/setup" {title, img, typeid, shop_id}: what the set-up panel collects; goods must be the host's own. */
 export function liveSetup({ db, state, body, viewer }) {
   if (!viewer) return NEED_LOGIN
   const live = liveOf(state, viewer.id)
@@ -68,6 +71,12 @@ export function liveSetup({ db, state, body, viewer }) {
     const typeid = Number(body.typeid)
     if (!(db.config?.live_typeid ?? []).some((t) => Number(t.id) === typeid)) return { err: '直播分类不存在' }
     next.typeid = typeid
+  }
+  if (body.shop_id !== undefined) {
+    const ids = Array.isArray(body.shop_id) ? [...new Set(body.shop_id.map(Number))] : null
+    const shop = shopOf(state)
+    if (!ids || ids.some((id) => findGoods(shop, id)?.uid !== viewer.id)) return { err: '只能添加自己的商品' }
+    next.shop_id = ids
   }
   live.setup = next
   saveSetups(state)
@@ -130,3 +139,46 @@ export function liveLists({ db, state, params }) {
     })
   return paginate(rows, params.page)
 }
+
+/** The room's gifts and their price in coins. */
+export const GIFTS = [
+  { id: 1, name: '玫瑰', jinbi: 1, icon: 'flower-o' },
+  { id: 2, name: '点赞', jinbi: 5, icon: 'good-job-o' },
+  { id: 3, name: '爱心', jinbi: 10, icon: 'like-o' },
+  { id: 4, name: '奖杯', jinbi: 50, icon: 'award-o' },
+  { id: 5, name: '钻石', jinbi: 100, icon: 'diamond-o' },
+  { id: 6, name: '皇冠', jinbi: 500, icon: 'gem-o' },
+  { id: 7, name: '火箭', jinbi: 1000, icon: 'fire-o' },
+  { id: 8, name: '礼盒', jinbi: 2000, icon: 'gift-o' },
+]
+
+const GIFT_MAX = 99
+
+/** "live/liwu_list": the gifts a viewer can send. */
+export function liveLiwuList() {
+  return { ret: GIFTS }
+}
+
+/**
+ * "live/liwu" {id, liwu_id, num}: a viewer pays a gift in coins to a room that is live; the host is credited
+ * and the server itself announces the gift in the room, so no unpaid gift can be shown.
+ */
+export function liveLiwu({ state, body, viewer }) {
+  if (!viewer) return NEED_LOGIN
+  const live = livesOf(state)[body.id]
+  if (!live || live.state !== 1) return { err: '直播已结束' }
+  if (String(body.id) === String(viewer.id)) return { err: '不能给自己送礼物' }
+  const gift = GIFTS.find((g) => g.id === Number(body.liwu_id))
+  const num = Number(body.num ?? 1)
+  if (!gift || !Number.isSafeInteger(num) || num < 1 || num > GIFT_MAX) return { err: '礼物不存在' }
+  const w = walletOf(state)
+  const cost = gift.jinbi * num
+  if (!move(w, { uid: viewer.id, kind: 'jinbi', type: 2, amount: cost, content: `直播礼物 ${gift.name}` })) return { err: '金币不足' }
+  move(w, { uid: Number(body.id), kind: 'jinbi', type: 1, amount: cost, content: `直播礼物收入 ${gift.name}` })
+  saveWallet(state)
+  state.hub?.publish(String(body.id), { name: 'liwu', liwu: { ...gift, num }, user: roomUser(viewer) })
+  return { ret: '赠送成功', jinbi: w.jinbi[viewer.id] ?? 0 }
+}
+
+/** A member as the room's messages name them. */
+export const roomUser = (u) => ({ id: String(u.id), nickname: String(u.username || u.nickname || ''), img: String(u.img ?? ''), shiming: Number(u.shiming) || 0 })

@@ -102,7 +102,7 @@ import {
 } from './member-lists.mjs'
 import { memberArticleAdd, memberReviewText, memberVideoAdd } from './publish.mjs'
 import { memberShimingAdd, memberShimingView } from './verification.mjs'
-import { liveInfo, liveLists, liveSetup, liveState, liveView } from './live.mjs'
+import { liveInfo, liveLists, liveLiwu, liveLiwuList, liveSetup, liveState, liveView } from './live.mjs'
 import { renwuIndex, renwuQiandao, renwuYaoqingList, renwuYaoqingma, renwuYaoqingTop } from './renwu.mjs'
 import {
   imAddQun,
@@ -261,6 +261,8 @@ export const ROUTES = {
   'live/state': liveState,
   'live/view': liveView,
   'live/lists': liveLists,
+  'live/liwu_list': liveLiwuList,
+  'live/liwu': liveLiwu,
   'im/qun_list': imQunList,
   'im/add_qun_user': imAddQunUser,
   'im/qun_view': imQunView,

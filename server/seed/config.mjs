@@ -17,6 +17,7 @@ export const CHANNELS = [
   { id: 13, name: both('旅行', 'Travel'), type: 'lvyou' },
   { id: 14, name: both('美食', 'Food'), type: 'meishi' },
   { id: 15, name: both('发现', 'Discover'), type: 'find' },
+  { id: 16, name: both('直播', 'Live'), type: 'live' },
 ]
 
 /** The video tab's channels: every video first, then videos by subject. */

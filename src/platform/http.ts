@@ -24,6 +24,7 @@ export async function fetchRequest(o: HttpRequest, fetchFn: typeof fetch = fetch
       headers: method === 'POST' ? { 'content-type': 'application/json', ...o.header } : o.header,
       body: method === 'POST' ? JSON.stringify(o.data ?? {}) : undefined,
       signal: ctrl.signal,
+      ...(o.keepalive ? { keepalive: true } : {}),
     })
     const text = await res.text()
     let data: unknown = text

@@ -40,6 +40,8 @@ export interface HttpRequest {
   data?: unknown
   timeout?: number
   header?: Record<string, string>
+  /** The request outlives the page (sent while it closes). */
+  keepalive?: boolean
 }
 
 export interface HttpResponse {

@@ -14,6 +14,8 @@ export interface AjaxOptions {
   c?: () => void
   /** `url` is a complete address, used unchanged. */
   http?: boolean
+  /** Sent even while the page closes. */
+  keepalive?: boolean
 }
 
 /** Time-out of every API request, shorter than the runtime's default on purpose. */
@@ -67,7 +69,7 @@ export function ajax(o: AjaxOptions): void {
     console.error('request not built', o.url, (e as Error).message)
     return settle(o, { errMsg: 'request:fail envelope' })
   }
-  platform.http.request({ url: address, method: 'POST', data: body, timeout: REQUEST_TIMEOUT }).then(
+  platform.http.request({ url: address, method: 'POST', data: body, timeout: REQUEST_TIMEOUT, ...(o.keepalive ? { keepalive: true } : {}) }).then(
     (res) => run(() => o.s?.(res), () => o.c?.()),
     (err) => settle(o, err),
   )

@@ -33,9 +33,10 @@ const ENTRY_TIMEOUT = 15000
 let ready: Promise<typeof import('janus-gateway').default> | null = null
 
 function janus(): Promise<typeof import('janus-gateway').default> {
-  ready ??= import('janus-gateway').then(
-    ({ default: Janus }) =>
-      new Promise((resolve) => Janus.init({ debug: false, dependencies: Janus.useDefaultDependencies({}), callback: () => resolve(Janus) })),
+  // The library takes the browser shim it works with from its caller.
+  ready ??= Promise.all([import('janus-gateway'), import('webrtc-adapter')]).then(
+    ([{ default: Janus }, { default: adapter }]) =>
+      new Promise((resolve) => Janus.init({ debug: false, dependencies: Janus.useDefaultDependencies({ adapter }), callback: () => resolve(Janus) })),
   )
   return ready
 }

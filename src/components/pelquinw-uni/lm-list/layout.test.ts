@@ -34,6 +34,7 @@ describe('list body', () => {
     ['topic', true, 0, 'article/index', 'topic'],
     ['topic', false, 0, 'article/index', 'main'],
     ['find', true, 0, 'article/index', 'find'],
+    ['live', true, 0, 'article/index', 'live'],
     ['tuijian', true, 0, 'article/index', 'main'],
     ['', true, 2, 'article/index', 'video'],
     ['', true, '2', 'search/list', 'video'],

@@ -29,15 +29,15 @@ export function rowLayout(item: FeedItem): RowLayout {
   return 'article-0'
 }
 
-export type ListBody = 'svideo' | 'topic' | 'find' | 'video' | 'main'
+export type ListBody = 'svideo' | 'topic' | 'find' | 'live' | 'video' | 'main'
 
 /**
- * What draws a list's rows: the short-video, topic and discovery channels have bodies of their own once rows
+ * What draws a list's rows: the short-video, topic, discovery and live channels have bodies of their own once rows
  * have arrived; otherwise the video layout serves the video tab and lists of channel 2 or the
  * recommended videos, and the main layout everything else.
  */
 export function listBody(tagtype: unknown, hasRows: boolean, channel: unknown, urlName: string): ListBody {
-  if (hasRows && (tagtype === 'svideo' || tagtype === 'topic' || tagtype === 'find')) return tagtype
+  if (hasRows && (tagtype === 'svideo' || tagtype === 'topic' || tagtype === 'find' || tagtype === 'live')) return tagtype
   return urlName === 'video/index' || channel == 2 || channel === 'tuijian' ? 'video' : 'main'
 }
 

@@ -242,6 +242,7 @@ describe('channel blocks', () => {
   it.each([
     ['topic', 'LmTopic'],
     ['find', 'LmFind'],
+    ['live', 'LmnLive'],
   ])('a %s channel with rows has its own body', async (tagtype, stub) => {
     const w = await drawn(mountList({ list: { data: rows(2) }, tagtype }))
     expect(w.findComponent({ name: stub }).exists()).toBe(true)
