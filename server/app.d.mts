@@ -33,4 +33,6 @@ export function startServer(options?: {
   now?: () => number
   /** The Janus media server that live rooms are made on, and the key that lets this server make them. */
   janus?: { url: string; adminKey: string }
+  /** How long a host may be gone from the room's channel before the live ends, in ms. */
+  liveGrace?: number
 }): Promise<RunningServer>

@@ -22,6 +22,7 @@ import { janusRooms, janusSettings } from './janus/rooms.mjs'
 import { JANUS_PATH, proxyJanus } from './janus/proxy.mjs'
 import { createHub } from './im/hub.mjs'
 import { relayGroupChanges } from './endpoints/qun-messages.mjs'
+import { HOST_GRACE, attachLiveRooms } from './endpoints/live-room.mjs'
 
 const API_BASE = '/index.php/api/'
 const IMAGE_BASE = '/qiniu/'
@@ -32,7 +33,8 @@ const UPLOAD_PATH = '/upload'
  * (a fresh temporary folder unless one is given); members and codes of the sign-in in `stateDir`
  * (memory only unless one is given), the messaging hub's journal there too. The hub (server/im/hub.mjs) takes
  * WebSocket upgrades on the same port. Live video rooms are made on the Janus media server at `janus.url`
- * (the settings' address unless given), whose HTTP API the client reaches through this server's "/janus".
+ * (the settings' address unless given), whose HTTP API the client reaches through this server's "/janus";
+ * a live ends `liveGrace` ms after its host left the room's channel.
  */
 export async function startServer({
   port = 8787,
@@ -43,6 +45,7 @@ export async function startServer({
   stateDir = null,
   now = Date.now,
   janus = janusSettings(),
+  liveGrace = HOST_GRACE,
 } = {}) {
   const settings = loadSignSettings()
   const uploads = createUploadStore(uploadDir ?? mkdtempSync(join(tmpdir(), 'orvanta-uploads-')))
@@ -52,6 +55,7 @@ export async function startServer({
   state.rooms = janusRooms(janus)
   state.hub = createHub(state)
   relayGroupChanges(state)
+  const liveRooms = attachLiveRooms(state.hub, state, { grace: liveGrace })
   const router = createRouter(ROUTES)
   const serveStatic = distDir ? createStaticHandler(distDir, { policy: contentSecurityPolicy(policySettings(), { forHeader: true }) }) : null
 
@@ -105,6 +109,7 @@ export async function startServer({
     close: () =>
       new Promise((done) => {
         state.hub.close()
+        liveRooms.close()
         server.close(() => done())
         server.closeAllConnections()
       }),

@@ -997,7 +997,6 @@ export default {
   'live_no_viewers': 'No viewers yet',
   'live_gift_list': 'Gifts',
   'live_share': 'Share',
-  'live_self_gift': 'You can\'t send gifts in your own room',
   'chuangjianqunliao': 'New group',
   'editqun': 'Edit group',
   'quntitle_msg': 'Enter a group name',

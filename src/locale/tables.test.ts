@@ -133,11 +133,11 @@ const FAMILIES: [string, number, [string, string][]][] = [
 ]
 
 describe('table sizes', () => {
-  it('holds 1011 zh-Hans keys, 928 en keys, 906 of them shared', () => {
-    expect(zhKeys).toHaveLength(1011)
-    expect(enKeys).toHaveLength(928)
-    expect(zhKeys.filter((k) => enKeys.includes(k))).toHaveLength(906)
-    expect(allKeys).toHaveLength(1033)
+  it('holds 1029 zh-Hans keys, 946 en keys, 924 of them shared', () => {
+    expect(zhKeys).toHaveLength(1029)
+    expect(enKeys).toHaveLength(946)
+    expect(zhKeys.filter((k) => enKeys.includes(k))).toHaveLength(924)
+    expect(allKeys).toHaveLength(1051)
   })
 
   it('puts exactly the 22 epidemic keys in en alone', () => {
@@ -147,14 +147,14 @@ describe('table sizes', () => {
 
   it('has the key shapes of the full key set', () => {
     const count = (test: (k: string) => boolean) => allKeys.filter(test).length
-    expect(count((k) => !/[A-Z]/.test(k))).toBe(531)
+    expect(count((k) => !/[A-Z]/.test(k))).toBe(549)
     expect(count((k) => /^[A-Z]/.test(k))).toBe(427)
     expect(count((k) => /^[a-z]/.test(k) && /[A-Z]/.test(k))).toBe(75)
-    expect(count((k) => k.includes('_'))).toBe(134)
+    expect(count((k) => k.includes('_'))).toBe(150)
     expect(count((k) => k.startsWith('shop_'))).toBe(68)
     expect(count((k) => k.includes('-'))).toBe(11)
     expect(count((k) => k.includes('.'))).toBe(13)
-    expect(count((k) => /\d/.test(k))).toBe(119)
+    expect(count((k) => /\d/.test(k))).toBe(122)
     expect(allKeys.every((k) => /^[A-Za-z0-9_.-]+$/.test(k))).toBe(true)
   })
 

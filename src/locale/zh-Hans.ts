@@ -946,7 +946,6 @@ export default {
   'live_no_viewers': '暂无观众',
   'live_gift_list': '礼物',
   'live_share': '分享',
-  'live_self_gift': '不能给自己送礼物',
   'changvideo': '长视频',
   'fabutextcontent': '成为创作者，定义自己的故事',
   'fabutextcontent1': '话题交流尽在圈子',
