@@ -143,6 +143,26 @@ describe('saving a goods item', () => {
 })
 
 describe('the toolbar', () => {
+  it('inserts an uploaded picture at the cursor by its full address, and says why when the upload has no key', async () => {
+    const { wrapper, vm } = await open()
+    picks.push(['blob:inline'])
+    await wrapper.find('[data-tool="img"]').trigger('click')
+    await flushPromises()
+    await http.answer({ ret: 'TOKEN' })
+    await flushPromises()
+    expect(uploads).toEqual(['blob:inline'])
+    expect(vm.form.body).toMatch(/<img src="[^"]*\/qiniu_k1">/)
+    answers = [async () => ({ data: 'bad gateway', statusCode: 502 })]
+    picks.push(['blob:second'])
+    await wrapper.find('[data-tool="img"]').trigger('click')
+    await flushPromises()
+    await http.answer({ ret: 'TOKEN' })
+    await flushPromises()
+    expect(seen.modals.at(-1)?.content).toBe('bad gateway')
+    expect(vm.form.body.match(/<img/g)).toHaveLength(1)
+    expect(seen.loadingHidden).toBeGreaterThanOrEqual(2)
+  })
+
   it('applies the formats by name, the divider and the line height into the saved HTML', async () => {
     const { wrapper, vm } = await open()
     vm.editor!.setHtml('<p>甜而不腻</p>')
