@@ -19,6 +19,8 @@ const order = (extra: Record<string, unknown> = {}) => ({
     { id: 3, money: '12.00', data: { title: '花生糖', img: 'k3' } },
   ],
   shop_id: [{ id: 1, num: 2 }, { id: 3, num: 1 }],
+  user: { id: 8 },
+  user_pay: { id: 1 },
   ...extra,
 })
 
@@ -94,6 +96,14 @@ describe('review page', () => {
     await w.find('.ping-add__submit').trigger('click')
     expect(w.find('.ping-add__submit').classes()).toContain('ping-add__submit--done')
     expect(sentTo('shop/ping_add')).toEqual([])
+  })
+
+  it('opened by the order’s merchant, stays read-only while no review is written', async () => {
+    platform.storage.set('user', { id: 8, token: 'm' })
+    await open(order())
+    await rate('i1', 4)
+    expect(aspect('i1').findAll('.ping-add__star--on')).toHaveLength(0)
+    expect([w.find('textarea').exists(), w.find('.lm-upload-grid__add').exists(), w.find('.ping-add__submit').exists()]).toEqual([false, false, false])
   })
 
   it('takes at most 200 characters and 9 pictures', async () => {
