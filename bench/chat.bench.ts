@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { launch } from '../e2e/chromium'
+import { percentile, recordFrames, stopFrames } from './frames'
 // The sample server is plain JavaScript tooling.
 // @ts-expect-error no type declarations
 import { startServer } from '../server/app.mjs'
@@ -21,8 +22,6 @@ async function client(): Promise<{ dir: string; done(): void }> {
   await buildClient({ outDir: dir })
   return { dir, done: () => rmSync(dir, { recursive: true, force: true }) }
 }
-
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]
 
 test(`a chat of ${MESSAGES} messages, opened and scrolled back through ${BACK} at 4x CPU slow-down`, async () => {
   const built = await client()
@@ -52,18 +51,7 @@ test(`a chat of ${MESSAGES} messages, opened and scrolled back through ${BACK} a
     await items.nth(29).waitFor({ state: 'attached', timeout: 60000 })
     const openMs = Date.now() - opened
 
-    await page.evaluate(() => {
-      const w = window as unknown as { frames_ms: number[]; frames_on: boolean }
-      w.frames_ms = []
-      w.frames_on = true
-      let last = performance.now()
-      const tick = (now: number) => {
-        w.frames_ms.push(now - last)
-        last = now
-        if (w.frames_on) requestAnimationFrame(tick)
-      }
-      requestAnimationFrame(tick)
-    })
+    await recordFrames(page)
     const box = await page.locator('.orv-page:not(.orv-page--hidden) .im-chat__list').boundingBox()
     if (!box) throw new Error('no chat on screen')
     const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height * 0.3) }
@@ -72,11 +60,7 @@ test(`a chat of ${MESSAGES} messages, opened and scrolled back through ${BACK} a
     while ((await items.count()) < BACK && Date.now() - started < 120000) {
       await cdp.send('Input.synthesizeScrollGesture', { ...at, yDistance: 3000, speed: 3000, gestureSourceType: 'mouse' })
     }
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { frames_ms: number[]; frames_on: boolean }
-      w.frames_on = false
-      return w.frames_ms.slice(1)
-    })
+    const frames = await stopFrames(page)
     const loaded = await items.count()
     const sorted = [...frames].sort((a, b) => a - b)
     console.log(

@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { launch } from '../e2e/chromium'
+import { percentile, recordFrames, stopFrames } from './frames'
 import { hostInputs, LIST_HOST } from '../e2e/hosts/inputs'
 // The sample server is plain JavaScript tooling.
 // @ts-expect-error no type declarations
@@ -23,8 +24,6 @@ async function clientWithHosts(): Promise<{ dir: string; done(): void }> {
   await buildClient({ outDir: dir, input: hostInputs(root) })
   return { dir, done: () => rmSync(dir, { recursive: true, force: true }) }
 }
-
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]
 
 test(`scrolling ${ROWS} feed rows at 4x CPU slow-down`, async () => {
   const client = await clientWithHosts()
@@ -48,18 +47,7 @@ test(`scrolling ${ROWS} feed rows at 4x CPU slow-down`, async () => {
 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.evaluate(() => {
-      const w = window as unknown as { frames_ms: number[]; frames_on: boolean }
-      w.frames_ms = []
-      w.frames_on = true
-      let last = performance.now()
-      const tick = (now: number) => {
-        w.frames_ms.push(now - last)
-        last = now
-        if (w.frames_on) requestAnimationFrame(tick)
-      }
-      requestAnimationFrame(tick)
-    })
+    await recordFrames(page)
     const box = await page.locator('.lm-refresh__scroller').boundingBox()
     if (!box) throw new Error('no list on screen')
     const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height * 0.8) }
@@ -67,11 +55,7 @@ test(`scrolling ${ROWS} feed rows at 4x CPU slow-down`, async () => {
     for (const [yDistance, speed] of [[-12000, 2400], [-20000, 5000], [16000, 4000]]) {
       await cdp.send('Input.synthesizeScrollGesture', { ...at, yDistance, speed, gestureSourceType: 'mouse' })
     }
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { frames_ms: number[]; frames_on: boolean }
-      w.frames_on = false
-      return w.frames_ms.slice(1)
-    })
+    const frames = await stopFrames(page)
     const scrolled = await page.locator('.lm-refresh__scroller').evaluate((el) => el.scrollTop)
     const sorted = [...frames].sort((a, b) => a - b)
     console.log(
