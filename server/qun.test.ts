@@ -167,6 +167,7 @@ describe('information, members and nicknames', () => {
   it('lists members with a keyword, and marks users already in the group on the pick lists', async () => {
     const names = async (endpoint: string) => ((await ask(1, endpoint)).data as { id: number }[]).map((r) => r.id)
     expect(await names('im/qun_list_user/id/qun10001')).toEqual([2, 1, 10, 7])
+    expect(((await ask(1, 'im/qun_list_user/id/qun10001')).data as { checked_user: number }[]).map((r) => r.checked_user)).toEqual([1, 0, 0, 0])
     expect(await names(`im/qun_list_user/id/qun10001/text/${encodeURIComponent('摄影')}`)).toEqual([7])
     const search = (await ask(1, `user/user_list/qun_sid/qun10001/text/${encodeURIComponent('摄影师')}`)).data
     expect(search).toEqual([expect.objectContaining({ id: 7, checked_user: 1, haoma: '100007' })])

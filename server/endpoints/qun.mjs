@@ -247,7 +247,7 @@ export function userUserList({ state, params, viewer }) {
   return paginate(rows, params.page)
 }
 
-/** "im/qun_list_user/id/<sid>[/text/<words>]": the members, owner first, for members only. */
+/** "im/qun_list_user/id/<sid>[/text/<words>]": the members, owner first (not to be ticked), for members only. */
 export function imQunListUser({ state, params, viewer }) {
   if (!viewer) return NEED_LOGIN
   const group = groupBySid(state, params.id)
@@ -257,7 +257,8 @@ export function imQunListUser({ state, params, viewer }) {
   const rows = membersOf(state, group)
     .map((m) => findUser(state.db, m.uid))
     .filter(Boolean)
-    .map((u) => userRow(state, u, null))
+    // The owner's row cannot be ticked: the owner is never removed.
+    .map((u) => ({ ...userRow(state, u, null), checked_user: same(u.id, group.uid) ? 1 : 0 }))
     .filter((row) => !kw || row.username.toLowerCase().includes(kw) || row.haoma === kw)
   return paginate(rows, params.page)
 }
