@@ -38,6 +38,35 @@ async function pagesAsked(endpoint: string): Promise<number[]> {
   return log.filter((r) => r.path.startsWith(`${endpoint}/?page=`)).map((r) => Number(r.path.split('=')[1]))
 }
 
+/**
+ * A finger on the point: down, then whatever `meanwhile` does while it rests there, then up. Held still,
+ * the browser reads it as a tap.
+ */
+async function tapAt(context: BrowserContext, page: Page, point: { x: number; y: number }, meanwhile: () => Promise<unknown> = async () => {}) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await meanwhile()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Scrolls a channel's list by `dy` and resolves once the list has drawn what the scroll showed. */
+const scrollBy = (page: Page, i: number, dy: number) =>
+  scroller(page, i).evaluate(
+    (el, by) =>
+      new Promise<void>((done) => {
+        el.addEventListener('scroll', () => requestAnimationFrame(() => requestAnimationFrame(() => done())), { once: true })
+        el.scrollBy(0, by)
+      }),
+    dy,
+  )
+
+const centre = async (target: Locator) => {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('not on screen')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
 /** A finger sweeping across the channel pages: "left" moves to the next channel. */
 const swipe = (context: BrowserContext, page: Page, towards: 'left' | 'right') =>
   towards === 'left' ? drag(context, page, { x: 340, y: 500 }, { x: 40, y: 505 }) : drag(context, page, { x: 40, y: 500 }, { x: 340, y: 505 })
@@ -178,6 +207,18 @@ describe('home tab in the browser', () => {
     await empty.locator('button').click()
     await channelPage(page, 1).locator('.lm-list-row').first().waitFor({ timeout: 20000 })
     expect(await page.locator('.home__empty').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it('a tap while the list still moves under the finger opens the row', async () => {
+    const { context, page, errors } = await openHome()
+    const row = channelPage(page, 1).locator('.lm-list-row', { has: page.locator('.lm-list-quanzi__text') }).first()
+    const text = row.locator('.lm-list-quanzi__text')
+    await text.scrollIntoViewIfNeeded()
+    const id = await row.getAttribute('data-id')
+    // The list moves a little under the finger, as at the end of a fling or when rows above it are measured.
+    await tapAt(context, page, await centre(text), () => scrollBy(page, 1, 4))
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain(`pelquinw/article/view?id=${id}`)
     expect(errors).toEqual([])
   })
 

@@ -107,8 +107,6 @@ describe('back in the browser', () => {
     const rows = page.locator('.home__page').nth(1).locator('.lm-list-row')
     const row = withPictures ? rows.filter({ has: page.locator('.lm-list-quanzi img') }).first() : rows.filter({ has: page.locator('.lm-list-quanzi__text') }).first()
     await row.waitFor({ timeout: 20000 })
-    // A finger comes after the feed has drawn and measured its rows, not in the same instant.
-    await page.waitForTimeout(500)
     await row.locator('.lm-list-quanzi__text').click()
     await expect.poll(() => shown(page), { timeout: SCREEN_MS }).toBe('pelquinw/article/view')
     await page.locator('.orv-page[data-route="pelquinw/article/view"] .lm-view__foot-fx').waitFor({ timeout: 20000 })
