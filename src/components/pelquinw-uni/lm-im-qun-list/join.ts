@@ -1,7 +1,7 @@
 import type { Facade } from '@/common/facade'
+import type { ImClient } from '@/platform/im'
 
-type Subscribe = (o: { groupIds: string[]; onSuccess?: () => void; onFailed?: (e: unknown) => void }) => void
-type GroupSubscriber = { im?: object }
+type GroupSubscriber = Pick<ImClient, 'im'>
 
 /**
  * Subscribes the client to a group's messages, then runs `next` once, whatever the outcome: a chat
@@ -15,10 +15,9 @@ export function subscribeThen(client: GroupSubscriber | null | undefined, sid: s
     done = true
     next()
   }
-  const subscribe = (client?.im as { subscribeGroup?: Subscribe } | undefined)?.subscribeGroup
-  if (typeof subscribe !== 'function') return once()
+  if (typeof client?.im?.subscribeGroup !== 'function') return once()
   try {
-    subscribe.call(client!.im, { groupIds: [String(sid)], onSuccess: once, onFailed: once })
+    client.im.subscribeGroup({ groupIds: [String(sid)], onSuccess: once, onFailed: once })
   } catch {
     once()
   }
