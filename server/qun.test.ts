@@ -36,6 +36,7 @@ describe('the square and a user\'s groups', () => {
     expect(await sids(3, 'im/qun_list/id/2')).toEqual(['qun10001', '1002'])
     // User 8's group is not shown on the profile.
     expect(await sids(3, 'im/qun_list?id=8')).toEqual([])
+    expect([(await ask(3, 'user/info?uid=2')).qun_num, (await ask(3, 'user/info?uid=8')).qun_num]).toEqual([2, 0])
   })
 
   it('shows a new group first on the square and on the owner\'s profile only with the switch on', async () => {

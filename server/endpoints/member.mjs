@@ -2,6 +2,7 @@ import { favouriteIds, followerIds, followingIds } from '../feed/relations.mjs'
 import { findUser, itemView, ownRecord, profile, userCard } from '../feed/views.mjs'
 import { paginate } from '../feed/paging.mjs'
 import { walletFields } from './wallet.mjs'
+import { shownGroupCount } from './qun-store.mjs'
 
 export const LOGIN_EXPIRED = { err: '登录已过期，请重新登录' }
 const SUGGESTIONS = 6
@@ -11,14 +12,14 @@ export function memberInfo({ db, state, viewer }) {
   return viewer ? { ...ownRecord(db, viewer), ...walletFields(state, viewer.id) } : LOGIN_EXPIRED
 }
 
-/** "user/info?uid=": a member's profile, with `lahei` 1 when the caller blocked them; a banned member answers `err`. */
-export function userInfo({ db, params, viewer }) {
+/** "user/info?uid=": a member's profile, with `lahei` 1 when the caller blocked them and `qun_num` the groups they show; a banned member answers `err`. */
+export function userInfo({ db, state, params, viewer }) {
   const uid = String(params.uid ?? params.id ?? '')
   const user = /^\d+$/.test(uid) ? findUser(db, uid) : null
   if (!user) return { err: '用户不存在' }
   if (user.banned) return { err: '该用户已被封禁' }
   const blocked = viewer ? (db.relations.blocks?.[viewer.id] ?? []).includes(user.id) : false
-  return { ...profile(db, user, viewer), lahei: blocked ? 1 : 0 }
+  return { ...profile(db, user, viewer), lahei: blocked ? 1 : 0, qun_num: shownGroupCount(state, user.id) }
 }
 
 /** "member/guanzhu?uid=": whom a user follows; with index=1 who follows them. Defaults to the caller. */

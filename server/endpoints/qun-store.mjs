@@ -107,3 +107,8 @@ export function newFile(state, fields) {
   qun.files.push(file)
   return file
 }
+
+/** How many groups a member owns and shows on their profile. */
+export function shownGroupCount(state, uid) {
+  return qunOf(state).groups.filter((g) => !g.dissolved && g.uid_is && same(g.uid, uid)).length
+}
