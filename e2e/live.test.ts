@@ -89,6 +89,16 @@ describe('live hosting with the media server', () => {
     expect(errors).toEqual([])
     await viewer.context().close()
   })
+
+  it('closing the tab while live still ends the live on the server', async () => {
+    await h.get('/__test/reset')
+    const { page } = await openHostPage(h)
+    await page.locator('.anchor__start').click()
+    await page.locator('.live-ui:not(.live-ui--hidden)').waitFor({ timeout: 20000 })
+    await expect.poll(() => liveStates(h)).toEqual([1])
+    await page.close({ runBeforeUnload: true })
+    await expect.poll(() => liveStates(h), { timeout: 10000 }).toEqual([1, 0])
+  })
 })
 
 describe('live room messages', () => {
