@@ -25,6 +25,15 @@ async function openHostPage(h: Harness, locale?: string) {
 
 const liveStates = async (h: Harness) => (await h.requests()).filter((r) => r.path === 'live/state').map((r) => Number(r.body.s))
 
+/** The host's page live: the start button, the overlay once the room took the stream, "live/state" 1. */
+async function goLive(h: Harness, locale?: string) {
+  const opened = await openHostPage(h, locale)
+  await opened.page.locator('.anchor__start').click()
+  await opened.page.locator('.live-ui:not(.live-ui--hidden)').waitFor({ timeout: 20000 })
+  await expect.poll(() => liveStates(h)).toEqual([1])
+  return opened
+}
+
 /** Frames the page's <video id="watched"> has shown so far. */
 const framesShown = (page: Page) =>
   page.evaluate(() => {
@@ -60,11 +69,7 @@ describe('live hosting with the media server', () => {
 
   it('a host goes live, a viewer subscribed to the room receives the video, and ending stops the camera', async () => {
     await h.get('/__test/reset')
-    const { page, errors } = await openHostPage(h)
-    await page.locator('.anchor__start').click()
-    await page.locator('.live-ui:not(.live-ui--hidden)').waitFor({ timeout: 20000 })
-    await expect.poll(() => liveStates(h)).toEqual([1])
-
+    const { page, errors } = await goLive(h)
     const room = (await call(h.server as unknown as RunningServer, 'live/view?id=1', {}, { token: VIEWER_TOKEN })).data
     expect(room).toMatchObject({ info: { hide: 1, state: 1 } })
     const viewer = await (await h.browser.newContext()).newPage()
@@ -92,10 +97,7 @@ describe('live hosting with the media server', () => {
 
   it('closing the tab while live still ends the live on the server', async () => {
     await h.get('/__test/reset')
-    const { page } = await openHostPage(h)
-    await page.locator('.anchor__start').click()
-    await page.locator('.live-ui:not(.live-ui--hidden)').waitFor({ timeout: 20000 })
-    await expect.poll(() => liveStates(h)).toEqual([1])
+    const { page } = await goLive(h)
     await page.close({ runBeforeUnload: true })
     await expect.poll(() => liveStates(h), { timeout: 10000 }).toEqual([1, 0])
   })
@@ -110,9 +112,7 @@ describe('live room messages', () => {
 
   it('a viewer\'s chat reaches the host overlay and the host\'s reaches the viewer; forged management does nothing; the end comes before the leave', async () => {
     await h.get('/__test/reset')
-    const { page, errors } = await openHostPage(h, 'en-US')
-    await page.locator('.anchor__start').click()
-    await page.locator('.live-ui:not(.live-ui--hidden)').waitFor({ timeout: 20000 })
+    const { page, errors } = await goLive(h, 'en-US')
     const viewer = await roomViewer(h)
     await expect.poll(() => page.locator('[data-live="amount"]').innerText(), { timeout: 8000 }).toBe('1')
 
