@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { drag, startHarness, type Harness } from './harness'
+import { drag, newMember as signUp, startHarness, type Harness } from './harness'
 
 let h: Harness
 beforeAll(async () => {
@@ -12,7 +12,6 @@ beforeAll(async () => {
 })
 afterAll(() => h?.stop())
 
-const DEV_CODE = '246810'
 const PHOTO = fileURLToPath(new URL('../server/images/photo-05.png', import.meta.url))
 const DOC_NAME = '季度报告 #1.pdf'
 const shown = (page: Page) => page.locator('.orv-page:not(.orv-page--hidden)')
@@ -20,24 +19,7 @@ const chatBadge = (page: Page) => page.locator('.orv-tabbar__item').nth(3).locat
 const chat = (page: Page) => shown(page).locator('.im-chat')
 const bubbles = (page: Page) => chat(page).locator('.lm-chat-item')
 
-/** A new member: the sign-in screen with a fresh number and the development code. */
-async function newMember(number: string) {
-  const opened = await h.open({ storage: { yindaoye: '1' } })
-  const { page } = opened
-  await page.locator('.orv-tabbar').waitFor({ timeout: 20000 })
-  await page.locator('.orv-tabbar__item').nth(4).click()
-  await page.locator('.member__login').click()
-  const form = page.locator('.lm-login')
-  await form.waitFor({ timeout: 20000 })
-  await form.locator('[data-test="mobile"]').fill(number)
-  await form.locator('[data-test="agree"] input').check()
-  await form.locator('[data-test="send-code"]').click()
-  await form.locator('[data-test="code"]').fill(DEV_CODE)
-  await form.locator('[data-test="login"]').click()
-  await form.waitFor({ state: 'detached' })
-  const id = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').id as number)
-  return { ...opened, id }
-}
+const newMember = (number: string) => signUp(h, number)
 
 async function send(page: Page, text: string) {
   const field = chat(page).locator('.lm-chat-input-bar__field')

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from './harness'
+import { newMember as signUp, startHarness, type Harness } from './harness'
 import { envelope } from '../server/test-helpers'
 
 let h: Harness
@@ -12,7 +12,6 @@ beforeAll(async () => {
 })
 afterAll(() => h?.stop())
 
-const DEV_CODE = '246810'
 const DOC_NAME = '读书计划.pdf'
 const shown = (page: Page) => page.locator('.orv-page:not(.orv-page--hidden)')
 const chat = (page: Page) => shown(page).locator('.im-chat')
@@ -29,24 +28,7 @@ async function api(endpoint: string, fields: Record<string, unknown>, token: str
   return (await res.json()) as Record<string, any>
 }
 
-/** A new member: the sign-in screen with a fresh number and the development code. */
-async function newMember(number: string) {
-  const opened = await h.open({ storage: { yindaoye: '1' } })
-  const { page } = opened
-  await page.locator('.orv-tabbar').waitFor({ timeout: 20000 })
-  await page.locator('.orv-tabbar__item').nth(4).click()
-  await page.locator('.member__login').click()
-  const form = page.locator('.lm-login')
-  await form.waitFor({ timeout: 20000 })
-  await form.locator('[data-test="mobile"]').fill(number)
-  await form.locator('[data-test="agree"] input').check()
-  await form.locator('[data-test="send-code"]').click()
-  await form.locator('[data-test="code"]').fill(DEV_CODE)
-  await form.locator('[data-test="login"]').click()
-  await form.waitFor({ state: 'detached' })
-  const id = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').id as number)
-  return { ...opened, id }
-}
+const newMember = (number: string) => signUp(h, number)
 
 async function send(page: Page, text: string) {
   await chat(page).locator('.lm-chat-input-bar__field').fill(text)

@@ -95,3 +95,25 @@ export async function drag(context: BrowserContext, page: Page, from: { x: numbe
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** The sample server's development SMS code. */
+export const DEV_CODE = '246810'
+
+/** A new member in a fresh phone browser: the member tab's sign-in with a new number and the development code. */
+export async function newMember(h: Harness, number: string) {
+  const opened = await h.open({ storage: { yindaoye: '1' } })
+  const { page } = opened
+  await page.locator('.orv-tabbar').waitFor({ timeout: 20000 })
+  await page.locator('.orv-tabbar__item').nth(4).click()
+  await page.locator('.member__login').click()
+  const form = page.locator('.lm-login')
+  await form.waitFor({ timeout: 20000 })
+  await form.locator('[data-test="mobile"]').fill(number)
+  await form.locator('[data-test="agree"] input').check()
+  await form.locator('[data-test="send-code"]').click()
+  await form.locator('[data-test="code"]').fill(DEV_CODE)
+  await form.locator('[data-test="login"]').click()
+  await form.waitFor({ state: 'detached' })
+  const id = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').id as number)
+  return { ...opened, id }
+}
