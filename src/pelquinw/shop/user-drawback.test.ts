@@ -83,6 +83,20 @@ describe('refund page modes', () => {
     expect(sentTo('shop/shop_drawback')).toEqual([expect.objectContaining({ id: 2, money: '100.00', text1: '7 days without reason refund', text2: 'broken lid', images: [] })])
   })
 
+  it('an HTTP 500 to the application says so and keeps the form as it was, ready to send again', async () => {
+    await open(BUYER, order())
+    await w.find('.drawback__reason-row').trigger('click')
+    await flushPromises()
+    await w.find('textarea[name="text2"]').setValue('broken lid')
+    await w.find('.drawback__apply').trigger('click')
+    await http.answer('<html>Internal Server Error</html>', 500)
+    expect(toasts()).toEqual(['Something went wrong. Please try again later.'])
+    expect((w.find('textarea[name="text2"]').element as HTMLTextAreaElement).value).toBe('broken lid')
+    await w.find('.drawback__apply').trigger('click')
+    expect(sentTo('shop/shop_drawback')).toHaveLength(2)
+    expect(sentTo('shop/order_view')).toHaveLength(1)
+  })
+
   it('after a refusal shows the reason, the refused application filled and editable, and both buttons', async () => {
     const drawback = { s: 4, s_text: 'Used', money: '100.00', text1: 'Quality issues', text2: 'broken', images: ['k1'] }
     await open(BUYER, order({ drawback }))
