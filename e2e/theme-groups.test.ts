@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
-import { grounds, openIn, readable, type Mode } from './theme-check'
+import { FORMS, grounds, openIn, readable } from './theme-check'
 
 const WAIT = { timeout: 20000 }
 
@@ -26,12 +26,6 @@ const SCREENS: { name: string; path: string; ready: string; blocks: string[] }[]
   { name: 'chat-add-user', path: '/#/pelquinw/im/chat-add-user?id=1001&type=group', ready: '.lm-chat-add-user-item__row', blocks: ['.lm-chat-add-user-item__row'] },
   { name: 'chat-del-user', path: '/#/pelquinw/im/chat-del-user?id=1001&type=group&checked=1', ready: '.lm-chat-add-user-item__row', blocks: ['.lm-chat-add-user-item__row'] },
   { name: 'qun-view', path: '/#/pelquinw/im/qun-view?id=1001', ready: '.qun-view__field', blocks: ['.qun-view__footer'] },
-]
-
-const FORMS: [Mode, string][] = [
-  ['light', 'zh-CN'],
-  ['dark', 'zh-CN'],
-  ['dark', 'en-US'],
 ]
 
 describe.each(FORMS)('the %s form (%s) of the group screens', (mode, locale) => {
