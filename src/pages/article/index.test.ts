@@ -366,7 +366,8 @@ describe('children', () => {
   it('the permission kind goes to the notice', async () => {
     const { wrapper } = await mountHome()
     platform.bus.emit('isShowLocationPrivacy', 'camera')
-    await wrapper.vm.$nextTick()
+    // Its code comes when it is first needed.
+    await expect.poll(() => wrapper.findComponent(LmQuanxianTip).exists()).toBe(true)
     expect(wrapper.findComponent(LmQuanxianTip).props('name')).toBe('camera')
   })
 
