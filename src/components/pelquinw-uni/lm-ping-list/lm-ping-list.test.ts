@@ -144,6 +144,11 @@ describe('lm-ping-list', () => {
     expect(w.emitted('lmViewFooter')?.[0]?.[0]).toMatchObject({ id: 21 })
   })
 
+  it('names its menu for screen readers by what it does: delete one’s own comment, more for others', () => {
+    mountList({ vid: 5, view: { id: 5, ping_num: 2 }, list: { data: [comment(7, ME), comment(8, 2)] } })
+    expect([menu(0).attributes('aria-label'), menu(1).attributes('aria-label')]).toEqual(['删除', '更多'])
+  })
+
   it('another user’s row opens the menu where it was measured', async () => {
     mountList({ vid: 5, view: { id: 5 }, list: { data: [comment(7, 2)] } })
     const row = w.find('.lm-ping-list__row').element
