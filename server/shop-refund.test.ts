@@ -1,10 +1,7 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from './app.mjs'
-import { call, get } from './test-helpers'
+import { describe, expect, it } from 'vitest'
+import type { RunningServer } from './app.mjs'
+import { call, sampleServer } from './test-helpers'
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52])
 /** Order 2: the demo user bought goods of merchant 15 for 178.00 and paid; it has not been shipped. */
@@ -16,19 +13,7 @@ const STRANGER = 'author-token-2'
 const OTHER_MERCHANT = 'author-token-8'
 
 let server: RunningServer
-let dir: string
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'orvanta-refund-'))
-  server = await startServer({ port: 0, stateDir: dir })
-})
-afterAll(async () => {
-  await server.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-beforeEach(() => get(server, '__test/reset'))
-afterEach(async () => {
-  expect((await get(server, '__test/ledger')).data).toEqual({ ok: true, wrong: [] })
-})
+sampleServer('refund', (s) => (server = s), { ledger: true })
 
 const api = async (endpoint: string, fields: Record<string, unknown>, token: string) => (await call(server, endpoint, fields, { token })).data
 const balance = async (token = BUYER) => (await api('member/info', {}, token)).money as string

@@ -1,10 +1,7 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from './app.mjs'
-import { call, get } from './test-helpers'
+import { describe, expect, it } from 'vitest'
+import type { RunningServer } from './app.mjs'
+import { call, sampleServer } from './test-helpers'
 
 /** Order 6: the demo user received goods 1, 3 and 4 of merchant 8 and has reviewed none; order 7 is reviewed. */
 const ORDER = 6
@@ -12,16 +9,7 @@ const BUYER = 'demo-token'
 const MERCHANT = 'author-token-8'
 
 let server: RunningServer
-let dir: string
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'orvanta-review-'))
-  server = await startServer({ port: 0, stateDir: dir })
-})
-afterAll(async () => {
-  await server.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-beforeEach(() => get(server, '__test/reset'))
+sampleServer('review', (s) => (server = s))
 
 const api = async (endpoint: string, fields: Record<string, unknown>, token: string | null = BUYER) =>
   (await call(server, endpoint, fields, token ? { token } : {})).data

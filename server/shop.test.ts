@@ -1,25 +1,10 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from './app.mjs'
-import { call, get } from './test-helpers'
+import { describe, expect, it } from 'vitest'
+import type { RunningServer } from './app.mjs'
+import { call, get, sampleServer } from './test-helpers'
 
 let server: RunningServer
-let dir: string
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'orvanta-shop-'))
-  server = await startServer({ port: 0, stateDir: dir })
-})
-afterAll(async () => {
-  await server.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-beforeEach(() => get(server, '__test/reset'))
-afterEach(async () => {
-  expect((await get(server, '__test/ledger')).data).toEqual({ ok: true, wrong: [] })
-})
+sampleServer('shop', (s) => (server = s), { ledger: true })
 
 const DEMO = 'demo-token'
 /** Merchant 8 sells goods 1-7; goods 2 costs 29.90 and 5 has a stock of 2; goods 10 is off sale. */

@@ -1,6 +1,10 @@
 import { createCipheriv, randomInt } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { loadSignSettings, type SignSettings } from './settings.mjs'
-import type { RunningServer } from './app.mjs'
+import { startServer, type RunningServer } from './app.mjs'
 
 export const SETTINGS = loadSignSettings()
 
@@ -69,4 +73,28 @@ export function call(
 
 export async function get(server: RunningServer, path: string): Promise<Answer> {
   return answer(await fetch(`${server.url}${path}`))
+}
+
+/**
+ * One sample server for a test file: a free port and a state folder of its own, its state reset
+ * before each test and, with `ledger`, every balance checked against its rows after each.
+ */
+export function sampleServer(name: string, started: (server: RunningServer, dir: string) => void, { ledger = false } = {}): void {
+  let server: RunningServer
+  let dir: string
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), `orvanta-${name}-`))
+    server = await startServer({ port: 0, stateDir: dir })
+    started(server, dir)
+  })
+  afterAll(async () => {
+    await server.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+  beforeEach(() => get(server, '__test/reset'))
+  if (ledger) {
+    afterEach(async () => {
+      expect((await get(server, '__test/ledger')).data).toEqual({ ok: true, wrong: [] })
+    })
+  }
 }

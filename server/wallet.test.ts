@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { readdirSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from './app.mjs'
-import { call, get } from './test-helpers'
+import { call, get, sampleServer } from './test-helpers'
 
 let server: RunningServer
 let dir: string
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'orvanta-wallet-'))
-  server = await startServer({ port: 0, stateDir: dir })
-})
-afterAll(async () => {
-  await server.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-beforeEach(() => get(server, '__test/reset'))
-afterEach(async () => {
-  expect((await get(server, '__test/ledger')).data).toEqual({ ok: true, wrong: [] })
-})
+sampleServer('wallet', (s, d) => ((server = s), (dir = d)), { ledger: true })
 
 const demo = { token: 'demo-token' }
 /** An article by user 13. */
