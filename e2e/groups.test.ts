@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { newMember as signUp, startHarness, type Harness } from './harness'
-import { envelope } from '../server/test-helpers'
 
 let h: Harness
 beforeAll(async () => {
@@ -20,12 +19,7 @@ const go = (page: Page, hash: string) => page.evaluate((to) => (location.hash = 
 
 /** A signed API call made by the test itself, to read what the server holds. */
 async function api(endpoint: string, fields: Record<string, unknown>, token: string): Promise<Record<string, any>> {
-  const res = await fetch(new URL(`index.php/api/${endpoint}`, h.server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(envelope(fields, { token })),
-  })
-  return (await res.json()) as Record<string, any>
+  return h.api(endpoint, fields, token)
 }
 
 const newMember = (number: string) => signUp(h, number)

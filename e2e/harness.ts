@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launch } from './chromium'
 import { startServer } from '../server/app.mjs'
 import { startJanus } from '../server/janus/start.mjs'
+import { envelope } from '../server/test-helpers'
 
 export interface SampleServer {
   url: string
@@ -19,6 +20,8 @@ export interface Harness {
   open(o?: { locale?: string; path?: string; storage?: Record<string, unknown> }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>
   requests(): Promise<{ path: string; body: Record<string, any>; signOk: boolean }[]>
   get(path: string): Promise<unknown>
+  /** A signed API call made by the test itself, to set up or to read what the server holds. */
+  api(endpoint: string, fields: Record<string, unknown>, token: string): Promise<Record<string, any>>
   stop(): Promise<void>
 }
 
@@ -74,6 +77,14 @@ export async function startHarness(o: { configFailures?: number; janus?: boolean
     },
     requests: () => get('/__test/requests') as Promise<{ path: string; body: Record<string, any>; signOk: boolean }[]>,
     get,
+    async api(endpoint, fields, token) {
+      const res = await fetch(new URL(`index.php/api/${endpoint}`, server.url), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(envelope(fields, { token })),
+      })
+      return (await res.json()) as Record<string, any>
+    },
     async stop() {
       for (const c of contexts) await c.close().catch(() => undefined)
       await browser.close()

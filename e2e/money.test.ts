@@ -32,12 +32,7 @@ const dialog = (page: Page) => page.locator('[data-feedback="dialog"]')
 
 /** A signed API call as the demo user, made by the test itself to read what the server holds. */
 async function api(endpoint: string): Promise<Record<string, any>> {
-  const res = await fetch(new URL(`index.php/api/${endpoint}`, h.server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(envelope({}, { token: DEMO.token })),
-  })
-  return (await res.json()) as Record<string, any>
+  return h.api(endpoint, {}, DEMO.token)
 }
 
 async function chooseTip(page: Page, tile: number) {

@@ -2,7 +2,6 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
-import { envelope } from '../server/test-helpers'
 
 /** The buyer: the seeded demo user, balance 256.80. The merchant: user 8, who sells goods 1-7. */
 const BUYER = { id: 1, token: 'demo-token', username: '演示用户', img: '', shiming: 1 }
@@ -29,12 +28,7 @@ const toast = (page: Page) => page.locator('[data-feedback="toast"]')
 
 /** A signed API call made by the test itself, to set up or to read what the server holds. */
 async function api(endpoint: string, fields: Record<string, unknown>, token: string): Promise<Record<string, any>> {
-  const res = await fetch(new URL(`index.php/api/${endpoint}`, h.server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(envelope(fields, { token })),
-  })
-  return (await res.json()) as Record<string, any>
+  return h.api(endpoint, fields, token)
 }
 
 const balance = async () => (await api('member/info', {}, BUYER.token)).money as string

@@ -2,7 +2,6 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
-import { envelope } from '../server/test-helpers'
 
 /** The demo user applies for a shop; user 2 buys from it. */
 const MERCHANT = { id: 1, token: 'demo-token', username: '演示用户', img: '', shiming: 1 }
@@ -28,12 +27,7 @@ const toast = (page: Page) => page.locator('[data-feedback="toast"]')
 const shown = (page: Page) => page.locator('.orv-page:not(.orv-page--hidden)')
 
 async function api(endpoint: string, fields: Record<string, unknown> = {}, token = MERCHANT.token): Promise<Record<string, any>> {
-  const res = await fetch(new URL(`index.php/api/${endpoint}`, h.server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(envelope(fields, { token })),
-  })
-  return (await res.json()) as Record<string, any>
+  return h.api(endpoint, fields, token)
 }
 
 async function pick(page: Page, tap: () => Promise<void>, files: string[]) {

@@ -26,12 +26,7 @@ const confirmDialog = (page: Page) => page.locator('[data-feedback="dialog"] .or
 
 /** A signed API call as the demo user, made by the test itself to read what the server holds. */
 async function api(endpoint: string, fields: Record<string, unknown> = {}): Promise<Record<string, any>> {
-  const res = await fetch(new URL(`index.php/api/${endpoint}`, h.server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(envelope(fields, { token: DEMO.token })),
-  })
-  return (await res.json()) as Record<string, any>
+  return h.api(endpoint, fields, DEMO.token)
 }
 
 async function openProduct(page: Page, id: number) {
