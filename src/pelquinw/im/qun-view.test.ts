@@ -24,14 +24,14 @@ beforeEach(() => {
 })
 
 /** A messaging client whose sends the test settles, and whose receive handler the test calls. */
-function fakeClient() {
+function fakeClient(historyAnswer: unknown = { content: [] }) {
   const handlers = new Set<(m: unknown) => void>()
   const sends: { message: { id: string }; onSuccess?: (m: unknown) => void; onFailed?: (e: unknown) => void }[] = []
   let n = 0
   const im = {
     on: vi.fn((_e: string, h: (m: unknown) => void) => handlers.add(h)),
     off: vi.fn((_e: string, h: (m: unknown) => void) => handlers.delete(h)),
-    history: vi.fn((o: { onSuccess?: (r: unknown) => void }) => o.onSuccess?.({ content: [] })),
+    history: vi.fn((o: { onSuccess?: (r: unknown) => void }) => o.onSuccess?.(historyAnswer)),
     markMessageAsRead: vi.fn(),
     createTextMessage: (o: { text: string; to: unknown }) => ({ id: `d${++n}`, type: 'text', payload: { text: o.text }, to: o.to }),
     createCustomMessage: (o: { type: string; payload: unknown; to: unknown }) => ({ id: `d${++n}`, type: o.type, payload: o.payload, to: o.to }),
@@ -40,8 +40,8 @@ function fakeClient() {
   return { im, sends, receive: (m: unknown) => [...handlers].forEach((h) => h(m)), handlers }
 }
 
-async function open() {
-  const client = fakeClient()
+async function open(historyAnswer?: unknown) {
+  const client = fakeClient(historyAnswer)
   const { wrapper } = mountInApp(QunView, { global: { config: { globalProperties: { goeasy: client } as never } } })
   callHook(wrapper.vm, 'onLoad', { id: 'q1' })
   callHook(wrapper.vm, 'onReady')
@@ -91,6 +91,21 @@ describe('the older group chat', () => {
     expect(client.im.markMessageAsRead).toHaveBeenCalledWith({ id: 'q1', type: 'group' })
     callHook(wrapper.vm, 'onUnload')
     expect(client.handlers.size).toBe(0)
+  })
+
+  it.each([
+    ['no answer', null],
+    ['no content', {}],
+    ['content a record', { content: { list: [] } }],
+    ['content a text', { content: 'oops' }],
+  ])('opens on a history answer with %s without an error and still shows what arrives', async (_label, answer) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { wrapper, client } = await open(answer)
+    expect(errors).not.toHaveBeenCalled()
+    errors.mockRestore()
+    client.receive(message('m1', '在吗'))
+    await flushPromises()
+    expect(wrapper.findAll('.qun-view__bubble').map((b) => b.text())).toEqual(['在吗'])
   })
 
   it('appends emoji codes to the text in tap order', async () => {
