@@ -906,6 +906,8 @@ export default {
   'flie': 'File',
   'chongxinfasong': 'Resend',
   'fasongshibai': 'Not sent',
+  'imSendFailed': 'Message not sent, code: ',
+  'imSendFailedError': ', error: ',
   'fasongzhong': 'Sending',
   'mingpian': 'Contact card',
   'yuyin': 'Voice message',

@@ -26,7 +26,7 @@ const ADDED = new Set([
   // the merchant's shop: the refund state without a text, and the goods and shipping checks
   'shenqingtuikmaijiachu6', 'shop_add_money_invalid', 'shop_add_stock_invalid', 'kuaidiname2_invalid',
   // chat
-  'imPaneChats', 'imSignInToChat', 'chongxinfasong', 'fasongzhong',
+  'imPaneChats', 'imSignInToChat', 'chongxinfasong', 'fasongzhong', 'imSendFailed', 'imSendFailedError',
   // reviews
   'pingNotReceived',
   // groups

@@ -994,6 +994,8 @@ export default {
   'imSignInToChat': '登陆后可聊天',
   'chongxinfasong': '重新发送',
   'fasongshibai': '发送失败',
+  'imSendFailed': '消息发送失败，code:',
+  'imSendFailedError': ' ,error ',
   'fasongzhong': '发送中',
   'urllink': '链接',
   'zhaohaoyou': '可搜索全网 用户手机号、昵称、号码',
