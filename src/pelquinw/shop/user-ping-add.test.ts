@@ -120,6 +120,20 @@ describe('review page', () => {
     expect(toasts()).toEqual(['确认收货后才能评价'])
     expect(sentTo('shop/ping_add')).toEqual([])
   })
+
+  it.each([
+    ['no answer', null],
+    ['an answer that is not JSON', '<html>'],
+    ['an error', { err: '订单不存在' }],
+    ['items that are not a list', order({ shop_data: { id: 1 } })],
+  ])('on %s says the order is not there', async (_name, answer) => {
+    w = mountInApp(asScreen(UserPingAdd, { id: '6', shop_id: '1' })).wrapper
+    await flushPromises()
+    await http.answer(answer)
+    await flushPromises()
+    expect(seen.modals.map((m) => m.content)).toHaveLength(1)
+    expect(sentTo('shop/ping_view')).toEqual([])
+  })
 })
 
 describe('the merchant’s reviews', () => {
