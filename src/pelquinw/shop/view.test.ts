@@ -66,6 +66,11 @@ describe('product page', () => {
     expect(nav.navigateBack).toHaveBeenCalled()
   })
 
+  it('opens no pictures, and throws nothing, when the product has no list of pictures', async () => {
+    await open({ id: '5' }, { ...PRODUCT, images: { path: '/qiniu/a.png' } })
+    expect(() => (w.vm as unknown as { img_click: () => void }).img_click()).not.toThrow()
+  })
+
   it('draws reviews as text with four pictures and their stars, the body without anything that runs', async () => {
     await open({ id: '5' }, PRODUCT)
     expect(http.sent[0]).toMatchObject({ url: `${baseUrls._urlApi}shop/view`, data: expect.objectContaining({ id: '5' }) })
