@@ -48,6 +48,19 @@ describe('client start', () => {
     await context.close()
   })
 
+  it('a reload whose entry counts an overlay step the tab no longer has stays on the home tab', async () => {
+    const { page, context } = await h.open({ storage: { yindaoye: '1' } })
+    await page.locator('.orv-page[data-route="pages/article/index"]').waitFor({ state: 'attached', timeout: 15000 })
+    // What Chromium leaves when a reload starts just as an overlay pushes its step: that step's state on the only entry.
+    await page.evaluate(() => history.replaceState({ ...history.state, at: history.state.at + 1 }, ''))
+    await page.reload()
+    await page.locator('.orv-page[data-route="pages/article/index"]').waitFor({ state: 'attached', timeout: 15000 })
+    await page.waitForTimeout(300)
+    expect(new URL(page.url()).hash).toBe('#/pages/article/index')
+    expect(await page.locator('.orv-page[data-route="pages/article/index"]').count()).toBe(1)
+    await context.close()
+  })
+
   it.each([
     ['an empty list', '[]'],
     ['a record with an empty block', '{"config":[]}'],

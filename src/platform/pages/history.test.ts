@@ -48,7 +48,14 @@ function fakeTab() {
       },
     },
     addEventListener: (type: string, fn: (ev: PopStateEvent) => void) => void (type === 'popstate' && listeners.push(fn)),
+    navigation: {
+      get currentEntry() {
+        return { index }
+      },
+    },
   }
+  /** A step went past the app's first entry: a browser would have left the app for the page before it. */
+  let left = false
   const tab = {
     win: win as unknown as Window,
     get index() {
@@ -59,10 +66,14 @@ function fakeTab() {
     pending: () => traversals.length,
     /** The user's back button (or gesture): queued like any traversal. */
     back: () => void traversals.push(-1),
-    /** Runs the next queued traversal; one past either end of the history does nothing, as in a browser. */
+    get left() {
+      return left
+    },
+    /** Runs the next queued traversal; one past either end of the history does nothing here. */
     step() {
       const n = traversals.shift()
       if (n === undefined) return false
+      if (index + n < 0) left = true
       if (index + n < 0 || index + n >= entries.length) return true
       index += n
       const ev = { state: structuredClone(entries[index].state) } as PopStateEvent
@@ -78,6 +89,14 @@ function fakeTab() {
     reload() {
       listeners = []
       traversals.length = 0
+    },
+    /**
+     * The tab keeps only the entry it is on, with that entry's state: what Chromium leaves when a reload
+     * starts just as the page pushes an entry.
+     */
+    loseEntriesBelow() {
+      entries.splice(0, index)
+      index = 0
     },
   }
   return tab
@@ -225,6 +244,22 @@ describe('history across a reload', () => {
     again.tab.back()
     again.tab.settle()
     expect(again.shown()).toEqual(['article/index'])
+  })
+
+  it('a reload that lost the entries beneath an overlay\'s step stays in the app, and its history works on', async () => {
+    const a = app()
+    overlay()
+    a.tab.settle()
+    a.tab.loseEntriesBelow()
+    a.tab.reload()
+    const again = app(a.tab)
+    expect(a.tab.left).toBe(false)
+    expect(again.shown()).toEqual(['article/index'])
+    await again.stack.navigateTo({ url: '/pelquinw/article/view?id=1' })
+    again.tab.back()
+    again.tab.settle()
+    expect(again.shown()).toEqual(['article/index'])
+    expect(a.tab.routes()).toEqual(['>pages/article/index', 'pelquinw/article/view'])
   })
 
   it('a screen that replaces itself while a popup is open keeps its address once the popup is gone', async () => {

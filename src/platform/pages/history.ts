@@ -122,11 +122,23 @@ export function browserHistory(win: Window = window): HistoryAdapter {
     if (step.then && !userStepped) rewrite(step.then)
     drain()
   }
+  /**
+   * How many of this site's entries lie below the one the tab is on, where the browser tells (its
+   * navigation entries); otherwise as many as our places say.
+   */
+  const entriesBelow = (): number => {
+    const i = (win as { navigation?: { currentEntry?: { index?: unknown } | null } }).navigation?.currentEntry?.index
+    return typeof i === 'number' && i >= 0 ? i : Infinity
+  }
   /** The screen shown keeps a step for each overlay open over it, and no more. */
   const tidy = () => {
     const extra = here.at - ownOf(here) - stepsOf(here.orvanta?.id)
+    if (extra <= 0) return
+    // A reload that starts while an overlay writes its step can leave the tab one entry short of what our
+    // places count: going back then would leave the app, so the entry the tab is on takes the screen's place.
+    if (extra > entriesBelow()) return write({ ...here, at: here.at - extra }, 'replace')
     // The step being taken back may have been rewritten meanwhile (a screen replaced under its popup).
-    if (extra > 0) go(-extra, here.orvanta)
+    go(-extra, here.orvanta)
   }
   const report = () => {
     listener?.(here.orvanta ?? null, fromHash())
