@@ -79,6 +79,13 @@ describe('lm-zan', () => {
     expect(events.view_emit).toEqual([{ id: 5, name: 'article', view: { member_zan: 1, zan_num: 10, cai_num: 0 } }])
   })
 
+  it('says which button it is to a screen reader, and whether it is on', async () => {
+    const like = mountZan({ v: { id: 5, zan_num: 3, member_zan: true }, type: '5' })
+    const dislike = mountZan({ v: { id: 5, cai_num: 1 }, type: '5', cai: true })
+    expect([like.attributes('aria-label'), like.attributes('aria-pressed')]).toEqual(['赞', 'true'])
+    expect([dislike.attributes('aria-label'), dislike.attributes('aria-pressed')]).toEqual(['踩', 'false'])
+  })
+
   it.each([
     ['5', 'ping_id', 'ping_emit'],
     ['6', 'huifu_id', 'huifu_emit'],
