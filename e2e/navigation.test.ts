@@ -81,6 +81,8 @@ describe('back in the browser', () => {
     await comment.waitFor({ timeout: 20000 })
     await comment.click()
     await expect.poll(() => shown(page), { timeout: SCREEN_MS }).toBe('pelquinw/article/ping')
+    // The input's own step is in the history once it shows.
+    if (input) await page.locator('.ping-input').waitFor({ state: 'visible' })
     const depth = await page.evaluate(() => history.length)
     await page.reload()
     await expect.poll(() => shown(page), { timeout: 20000 }).toBe('pelquinw/article/ping')
