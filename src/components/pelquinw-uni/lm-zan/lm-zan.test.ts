@@ -81,8 +81,8 @@ describe('lm-zan', () => {
 
   it('says which button it is to a screen reader, and whether it is on', async () => {
     const like = mountZan({ v: { id: 5, zan_num: 3, member_zan: true }, type: '5' })
-    const dislike = mountZan({ v: { id: 5, cai_num: 1 }, type: '5', cai: true })
-    expect([like.attributes('aria-label'), like.attributes('aria-pressed')]).toEqual(['赞', 'true'])
+    const dislike = mountZan({ v: { id: 5, cai_num: 0 }, type: '5', cai: true })
+    expect([like.attributes('aria-label'), like.attributes('aria-pressed')]).toEqual(['赞 3', 'true'])
     expect([dislike.attributes('aria-label'), dislike.attributes('aria-pressed')]).toEqual(['踩', 'false'])
   })
 
