@@ -9,6 +9,9 @@ import { ownComponents, wrappedKit } from './build/components'
 import { slimVantIcons } from './build/vant-icons'
 import { contentSecurityPolicy, policySettings } from './build/content-policy.mjs'
 import { shellFirst } from './build/shell-first'
+import { startChunks } from './build/start-chunks'
+import { startPreload } from './build/start-preload'
+import { START_SCREENS } from './build/start-screens'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -31,6 +34,7 @@ export default defineConfig({
     Components({ dirs: [], dts: false, resolvers: [wrappedKit(src), VantResolver(), ownComponents(src)] }),
     contentPolicyMeta(),
     shellFirst(),
+    startPreload(Object.values(START_SCREENS)),
   ],
   resolve: {
     alias: [{ find: /^@\//, replacement: src + '/' }],
@@ -55,6 +59,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     rollupOptions: {
+      output: { manualChunks: startChunks(START_SCREENS) },
       onwarn(warning, warn) {
         // The cipher library places a purity hint where the bundler cannot use it; harmless.
         if (warning.code === 'INVALID_ANNOTATION' && warning.id?.includes('@noble')) return

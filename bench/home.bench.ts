@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launch } from '../e2e/chromium'
 import { startServer } from '../server/app.mjs'
+import { START_SCREENS } from '../build/start-screens'
 
 /**
  * Figures of the home tab, printed, never asserted: the bytes loaded before it is usable, the cold
@@ -23,6 +24,8 @@ const RUNS = 5
 
 interface ManifestChunk {
   file: string
+  name?: string
+  src?: string
   isEntry?: boolean
   imports?: string[]
   css?: string[]
@@ -149,9 +152,14 @@ const seconds = (xs: number[]) => xs.map((t) => (t / 1000).toFixed(2)).join(', '
 describe('home tab', () => {
   test('bytes loaded before the home tab is usable (gzip)', () => {
     const entry = Object.keys(manifest).filter((k) => manifest[k].isEntry)
+    // A start screen's manifest key is its source, or, once grouped with its imports, its chunk's.
+    const keyOf = (source: string) => {
+      const chunk = Object.entries(START_SCREENS).find(([, file]) => file.endsWith(source))?.[0]
+      return manifest[source] ? source : (Object.keys(manifest).find((k) => manifest[k].name === chunk && !manifest[k].src) ?? source)
+    }
     const boot = closure(entry)
-    const home = closure([HOME_SOURCE])
-    const launchScreen = closure([LAUNCH_SOURCE])
+    const home = closure([keyOf(HOME_SOURCE)])
+    const launchScreen = closure([keyOf(LAUNCH_SOURCE)])
     const all = new Set([...boot, ...home])
     const sum = (files: Iterable<string>) => [...files].reduce((n, f) => n + gzipSize(f), 0)
     const rows = [...all].map((f) => ({ f, n: gzipSize(f) })).sort((a, b) => b.n - a.n)
