@@ -71,9 +71,9 @@ describe('a start with a config record stored', () => {
     await h.get('/__test/reset')
 
     const { context, page, errors } = await h.open({ path: 'about:blank', storage: { yindaoye: '1', config } })
-    // Every script the entry loads later (the screens' code) is held back: the first page is asked all the same.
+    // Every script but the entry (the screens' code, preloaded by the page or not) is held back: the first page is asked all the same.
     const html = await (await fetch(new URL('/', h.server.url))).text()
-    const entry = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]))
+    const entry = new Set([...html.matchAll(/<script[^>]* src="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]))
     const code = await hold(page, (url: URL) => url.pathname.endsWith('.js') && !entry.has(url.pathname))
     await page.goto(new URL('/', h.server.url).href)
     await expect.poll(firstPages, WAIT).toBe(1)
