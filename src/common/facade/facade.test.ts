@@ -138,6 +138,7 @@ describe('emoji', () => {
   it.each([
     ['a known name becomes its picture', 'hi [smile]!', `hi ${pic('qiniu/e/smile.png')}!`],
     ['an unknown name stays', 'hi [frown]', 'hi [frown]'],
+    ['a name the map only inherits stays', '[constructor][toString]', '[constructor][toString]'],
     ['a name followed by "</" stays', '<b>[smile]</b>', '<b>[smile]</b>'],
     ['a bracket inside an unclosed tag stays', '<img alt="[smile]">', '<img alt="[smile]">'],
     ['runs do not overlap and go left to right', '[smile][smile]', pic('qiniu/e/smile.png').repeat(2)],

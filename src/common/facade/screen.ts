@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import * as fun from '@/common/fun'
+import { emojiPicture } from '@/utils/emoji-parts'
 import { config, sys } from './lookups'
 
 export function title(text: string): void {
@@ -51,8 +52,7 @@ export function emoji(text?: string | null): string {
       BRACKETED.lastIndex = i
       const m = BRACKETED.exec(text)
       if (m) {
-        const key = Object.prototype.hasOwnProperty.call(map, m[1]) ? map[m[1]] : undefined
-        const src = key ? fun.img(String(key), { w: 60, h: 60 }) : undefined
+        const src = emojiPicture(m[1])
         out += src ? `<img src="${attr(src)}" alt="${attr(m[0])}" style="${EMOJI_STYLE}">` : m[0]
         i = BRACKETED.lastIndex
         continue

@@ -4,7 +4,6 @@ import { mountInApp } from '@/test/mount'
 import { fakeFeedback, fakeHttp, flush, type FakeHttp } from '@/test/fakes'
 import { fakeNav } from '@/pelquinw/article/parts/test-kit'
 import { HOSTILE_HTML } from '@/test/hostile-html'
-import { loadPurifier } from '@/utils/safe-text'
 import LmChatItem from './lm-chat-item.vue'
 
 const ME = { id: 7, token: 't', username: '我', img: 'qiniu/me.png' }
@@ -37,8 +36,20 @@ describe('lm-chat-item', () => {
     expect(w.find('.lm-chat-item__row').classes('lm-chat-item__row--me')).toBe(mine)
   })
 
-  it('keeps text that looks like markup as text', async () => {
-    await loadPurifier()
+  it('draws a text as its runs and emoji pictures, line breaks kept and markup left as text', async () => {
+    const { wrapper, store } = mountInApp(LmChatItem, { props: { item: { id: 'm1', type: 'text', senderId: '3', payload: { text: '早[微笑]\n<b>[未知]</b>' } } } })
+    wrappers.push(wrapper)
+    store.commit('config', { config: {}, emoji: { 微笑: 'qiniu/e/smile.png' } })
+    await wrapper.vm.$nextTick()
+    const bubble = wrapper.find('.lm-chat-item__bubble')
+    // The list's own anchors are empty text nodes.
+    const nodes = [...bubble.element.childNodes].filter((n) => n.nodeType === 1 || (n.nodeType === 3 && n.textContent)).map((n) => (n.nodeType === 3 ? n.textContent : (n as Element).getAttribute('alt')))
+    expect(nodes).toEqual(['早', '[微笑]', '\n<b>[未知]</b>'])
+    expect(bubble.find('img').attributes('src')).toContain('qiniu/e/smile.png')
+    expect(bubble.find('b').exists()).toBe(false)
+  })
+
+  it('keeps text that looks like markup as text', () => {
     for (const text of [...HOSTILE_HTML.slice(0, 8), '[微笑]<img src=x onerror=alert(1)>']) {
       const w = draw({ type: 'text', senderId: '3', payload: { text } })
       expect(w.find('.lm-chat-item__bubble script').exists()).toBe(false)
