@@ -12,6 +12,7 @@ import { shellFirst } from './build/shell-first'
 import { startChunks } from './build/start-chunks'
 import { startPreload } from './build/start-preload'
 import { START_SCREENS } from './build/start-screens'
+import { startTexts } from './build/start-texts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -35,6 +36,7 @@ export default defineConfig({
     contentPolicyMeta(),
     shellFirst(),
     startPreload(Object.values(START_SCREENS)),
+    startTexts(src),
   ],
   resolve: {
     alias: [{ find: /^@\//, replacement: src + '/' }],

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { store } from './store'
 import { createPageTranslator } from './locale/lookup'
-import { ensureLocale } from './locale/loaded'
+import { ensureAllTexts, ensureLocale } from './locale/loaded'
 import { getLocale } from './platform/locale'
 import { userMixin, configMixin } from './mixins/global'
 import { lm } from './common/facade'
@@ -43,7 +43,11 @@ if (store.state.config && startsOnHome(stack.top?.route)) {
   const first = firstPageUrl(lm)
   if (first) askAhead(lm.ajax, first)
 }
-// The other screens' table, fetched while the start leaves the phone idle, so a first tap waits for one file only.
-const warm = () => void screenTable().catch(() => undefined)
+// The other screens' table and the rest of the texts, fetched while the start leaves the phone idle, so
+// a first tap waits for one file only.
+const warm = () => {
+  void screenTable().catch(() => undefined)
+  void ensureAllTexts().catch(() => undefined)
+}
 if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 3000 })
 else setTimeout(warm, 1000)

@@ -1,6 +1,7 @@
 /** Screen components by registry path, loaded on first open; a screen not built yet shows a placeholder. */
 import type { Component } from 'vue'
 import { getRoute, registryPath } from './app.config'
+import { ensureAllTexts } from './locale/loaded'
 
 export type ScreenLoader = () => Promise<Component>
 
@@ -29,9 +30,16 @@ export function screenTable(): Promise<Record<string, ScreenLoader>> {
   return table
 }
 
+/** Every other screen draws only once all its texts are held: the start carries only its own. */
 export function loadScreen(path: string): ScreenLoader {
   const key = registryPath(path)
-  return starting[key] ?? (() => screenTable().then((files) => (files[`./${key}.vue`] ?? placeholder)()))
+  return (
+    starting[key] ??
+    (async () => {
+      const [files] = await Promise.all([screenTable(), ensureAllTexts()])
+      return (files[`./${key}.vue`] ?? placeholder)()
+    })
+  )
 }
 
 export function isRegistered(path: string): boolean {

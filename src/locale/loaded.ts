@@ -1,15 +1,16 @@
-import type { LocaleCode } from '@/platform/locale'
+import { getLocale, type LocaleCode } from '@/platform/locale'
 import type { LocaleTable } from './index'
-import zhHans from './zh-Hans'
+import startTexts from './zh-Hans-start'
 
 /**
- * The tables this run holds. Chinese is always there (every other locale falls back to it);
- * another locale's table is fetched when that locale is first needed, so it stays out of the entry.
+ * The tables this run holds. Chinese is always there (every other locale falls back to it): from the
+ * start only the texts the start's own screens use, the whole table once `ensureAllTexts` has run;
+ * another locale's table is fetched when that locale is first needed. Neither rides in the entry whole.
  */
-export const tables: Partial<Record<LocaleCode, LocaleTable>> = { 'zh-Hans': zhHans }
+export const tables: Partial<Record<LocaleCode, LocaleTable>> = { 'zh-Hans': startTexts }
 
 const loaders: Record<LocaleCode, () => Promise<LocaleTable>> = {
-  'zh-Hans': async () => zhHans,
+  'zh-Hans': async () => (await import('./zh-Hans')).default,
   en: async () => (await import('./en')).default,
 }
 
@@ -19,10 +20,33 @@ export function onTableLoaded(fn: (code: LocaleCode, table: LocaleTable) => void
   listeners.add(fn)
 }
 
-/** Makes sure the locale's table is held; resolves once lookups in it work. */
+const whole = new Map<LocaleCode, Promise<void>>()
+
+/** Fetches the locale's whole table once; a failed fetch is tried again on the next call. */
+function loadWhole(code: LocaleCode): Promise<void> {
+  let loading = whole.get(code)
+  if (!loading) {
+    loading = loaders[code]().then(
+      (table) => {
+        tables[code] = table
+        for (const fn of listeners) fn(code, table)
+      },
+      (e: unknown) => {
+        whole.delete(code)
+        throw e
+      },
+    )
+    whole.set(code, loading)
+  }
+  return loading
+}
+
+/** Makes sure the locale's table is held; resolves once lookups in it work for the start's screens. */
 export async function ensureLocale(code: LocaleCode): Promise<void> {
-  if (tables[code]) return
-  const table = await loaders[code]()
-  tables[code] = table
-  for (const fn of listeners) fn(code, table)
+  if (!tables[code]) await loadWhole(code)
+}
+
+/** Makes sure every text of the current locale and of its Chinese fallback is held: before any other screen draws. */
+export async function ensureAllTexts(): Promise<void> {
+  await Promise.all([...new Set<LocaleCode>([getLocale(), 'zh-Hans'])].map(loadWhole))
 }
