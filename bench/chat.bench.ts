@@ -63,9 +63,11 @@ test(`a chat of ${MESSAGES} messages, opened and scrolled back through ${BACK} a
     const frames = await stopFrames(page)
     const loaded = await items.count()
     const sorted = [...frames].sort((a, b) => a - b)
+    // Three intervals of a 60 Hz display read 50.0 ± 0.1 ms; a longer frame is one more interval.
+    const over = frames.filter((f) => f > 50.5).length
     console.log(
       `chat page, ${MESSAGES} messages, 4x CPU: opened with its first 30 in ${openMs} ms; scrolled back through ${loaded} in ${Date.now() - started} ms, ` +
-        `${frames.length} frames, longest ${sorted.at(-1)?.toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, median ${percentile(sorted, 50).toFixed(1)} ms (target: none over 50 ms)`,
+        `${frames.length} frames (${over} over 50 ms), longest ${sorted.at(-1)?.toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, median ${percentile(sorted, 50).toFixed(1)} ms (target: none over 50 ms)`,
     )
   } finally {
     await browser.close()

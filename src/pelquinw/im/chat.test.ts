@@ -55,6 +55,9 @@ describe('the chat page', () => {
     // Without layout the list's top is always in reach: both pages come, the older one behind.
     await flush()
     expect(texts()).toEqual(Array.from({ length: 35 }, (_, i) => `m${35 - i}`))
+    // Sent moments apart: one time label, over the oldest, moved there from the first page's oldest.
+    expect(w.findAll('.lm-chat-item__time')).toHaveLength(1)
+    expect(w.findAll('.lm-chat-item').at(-1)?.find('.lm-chat-item__time').exists()).toBe(true)
 
     const other = await connected(service, '3')
     await sendAs(other, { type: 'group', id: '25' }, 'a group whose id is the peer id')
