@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { readSettings } from './build/settings'
-import { ownComponents, wrappedKit } from './build/components'
+import { kitByFolder, ownComponents, wrappedKit } from './build/components'
 import { slimVantIcons } from './build/vant-icons'
 import { contentSecurityPolicy, policySettings } from './build/content-policy.mjs'
 import { shellFirst } from './build/shell-first'
@@ -32,7 +32,7 @@ export default defineConfig({
   plugins: [
     slimVantIcons(),
     vue(),
-    Components({ dirs: [], dts: false, resolvers: [wrappedKit(src), VantResolver(), ownComponents(src)] }),
+    Components({ dirs: [], dts: false, resolvers: [wrappedKit(src), kitByFolder(VantResolver()), ownComponents(src)] }),
     contentPolicyMeta(),
     shellFirst(),
     startPreload(Object.values(START_SCREENS)),

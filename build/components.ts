@@ -45,3 +45,20 @@ export function wrappedKit(srcDir: string): ComponentResolver {
     },
   }
 }
+
+/**
+ * The kit's components imported from their own folders instead of the kit's index, which imports every
+ * component the kit has: code that groups a start's modules by what they import would take them all.
+ */
+export function kitByFolder(kit: ComponentResolver): ComponentResolver {
+  if (typeof kit === 'function') return kit
+  return {
+    ...kit,
+    async resolve(name: string) {
+      const found = await kit.resolve(name)
+      if (!found || typeof found === 'string' || typeof found.sideEffects !== 'string') return found
+      const folder = /^(vant\/es\/[^/]+)\/style\/index$/.exec(found.sideEffects)?.[1]
+      return folder ? { ...found, from: folder } : found
+    },
+  }
+}
