@@ -21,7 +21,7 @@ async function clientWithHosts(): Promise<{ dir: string; done(): void }> {
   const given = process.env.ORVANTA_DIST
   if (given && existsSync(join(given, LIST_HOST))) return { dir: given, done: () => undefined }
   const dir = mkdtempSync(join(tmpdir(), 'orvanta-bench-'))
-  await buildClient({ outDir: dir, input: hostInputs(root) })
+  await buildClient({ outDir: dir, hosts: hostInputs(root) })
   return { dir, done: () => rmSync(dir, { recursive: true, force: true }) }
 }
 

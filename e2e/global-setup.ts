@@ -15,7 +15,7 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const distDir = mkdtempSync(join(tmpdir(), 'orvanta-e2e-'))
   const root = join(import.meta.dirname, '..')
-  await buildClient({ outDir: distDir, input: hostInputs(root) })
+  await buildClient({ outDir: distDir, hosts: hostInputs(root) })
   project.provide('distDir', distDir)
   return () => rmSync(distDir, { recursive: true, force: true })
 }

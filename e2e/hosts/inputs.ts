@@ -1,11 +1,8 @@
 import { join } from 'node:path'
 
-/** The client's own page and the test host pages, as inputs of one build. */
+/** The test host pages, built beside the client. */
 export function hostInputs(root: string): Record<string, string> {
-  return {
-    main: join(root, 'index.html'),
-    list: join(root, 'e2e', 'hosts', 'list.html'),
-  }
+  return { list: join(root, 'e2e', 'hosts', 'list.html') }
 }
 
 /** Where a host page lands in the built output. */
