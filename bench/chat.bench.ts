@@ -12,6 +12,7 @@ import { startServer } from '../server/app.mjs'
 
 const MESSAGES = 5000
 const BACK = 300
+const ITEMS = '.orv-page:not(.orv-page--hidden) .im-chat .lm-chat-item'
 const DEMO_USER = { id: 1, token: 'demo-token', username: '演示用户', img: 'qiniu/2024/avatar-01.png', shiming: 1 }
 
 /** A built client: ORVANTA_DIST when it holds one, else a fresh build. */
@@ -47,21 +48,24 @@ test(`a chat of ${MESSAGES} messages, opened and scrolled back through ${BACK} a
 
     const opened = Date.now()
     await page.evaluate(() => (location.hash = '#/pelquinw/im/chat?id=2&type=private'))
-    const items = page.locator('.orv-page:not(.orv-page--hidden) .im-chat .lm-chat-item')
+    const items = page.locator(ITEMS)
     await items.nth(29).waitFor({ state: 'attached', timeout: 60000 })
     const openMs = Date.now() - opened
 
+    // Counted by the browser's own selector engine: the test tool's would run on the page's main thread,
+    // slowed down with it, and show up as the chat's own long frames.
+    const drawn = () => page.evaluate((selector) => document.querySelectorAll(selector).length, ITEMS)
     await recordFrames(page)
     const box = await page.locator('.orv-page:not(.orv-page--hidden) .im-chat__list').boundingBox()
     if (!box) throw new Error('no chat on screen')
     const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height * 0.3) }
     const started = Date.now()
     // Up through the history; each page older comes in as the top nears.
-    while ((await items.count()) < BACK && Date.now() - started < 120000) {
+    while ((await drawn()) < BACK && Date.now() - started < 120000) {
       await cdp.send('Input.synthesizeScrollGesture', { ...at, yDistance: 3000, speed: 3000, gestureSourceType: 'mouse' })
     }
     const frames = await stopFrames(page)
-    const loaded = await items.count()
+    const loaded = await drawn()
     const sorted = [...frames].sort((a, b) => a - b)
     // Three intervals of a 60 Hz display read 50.0 ± 0.1 ms; a longer frame is one more interval.
     const over = frames.filter((f) => f > 50.5).length
