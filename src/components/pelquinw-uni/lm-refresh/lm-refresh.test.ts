@@ -43,6 +43,17 @@ describe('lm-refresh', () => {
     expect(asked()).toEqual([{ page: 1, index: 2 }, { page: 2, index: 2 }, { page: 3, index: 2 }])
   })
 
+  it('shows its first-load spinner only while the host wants it', async () => {
+    const plain = mountRefresh()
+    await plain.update(() => plain.vm.reload())
+    expect(plain.wrapper.find('.lm-refresh__first').exists()).toBe(true)
+    const host = mountRefresh({ firstTip: false })
+    await host.update(() => host.vm.reload())
+    expect(host.wrapper.find('.lm-refresh__first').exists()).toBe(false)
+    await host.update(() => host.vm.complete(rows(3), false))
+    expect(host.spinning()).toBe(false)
+  })
+
   it('loads page 1 by itself when auto', () => {
     expect(mountRefresh({ auto: true }).asked()).toEqual([{ page: 1 }])
   })
