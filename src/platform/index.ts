@@ -4,7 +4,7 @@ import { memoryStorage, webStorage } from './storage'
 import { webSystem } from './system'
 import { createTabBar, type TabBar } from './tabbar'
 import { createFeedback } from './feedback'
-import { webTransfers } from './transfer'
+import { onDemand } from './on-demand'
 import { appDevices, webDevices, type Devices } from './device'
 import type { Bus, Feedback, Flavour, Http, Storage, System } from './types'
 import type { Nav, PageStack } from './pages/stack'
@@ -62,7 +62,8 @@ export const platform: Platform = {
   flavour: settings.flavour,
   storage: initialStorage(),
   bus: createBus(),
-  http: { request: (o) => fetchRequest(o), ...webTransfers() },
+  // Uploads and downloads fetch their code on the first transfer.
+  http: { request: (o) => fetchRequest(o), ...onDemand(() => import('./transfer').then((m) => m.webTransfers()), { upload: true, download: true }) },
   feedback: createFeedback(),
   tabBar: createTabBar(5),
   system: webSystem(runtime),

@@ -1,13 +1,10 @@
-import type { Auth, Clipboard, Files, Keyboard, Location, Media, Payment, Permissions, Rtc, Scanner, Share } from '../types'
+import type { Auth, Clipboard, Files, Keyboard, Location, Media, Payment, Permissions, Rtc, RtcEngine, Scanner, Share } from '../types'
 import { webClipboard } from './clipboard'
-import { webFiles } from './files'
 import { silentKeyboard, webKeyboard } from './keyboard'
 import { webLocation } from './location'
-import { webMedia } from './media'
 import { webPermissions } from './permissions'
 import { webShare } from './share'
-import { webScanner } from './scanner'
-import { webRtc } from './rtc'
+import { onDemand, once } from '../on-demand'
 import { settings } from '@/config'
 import { translate } from '@/locale/lookup'
 import {
@@ -39,6 +36,31 @@ export interface Devices {
   keyboard: Keyboard
 }
 
+const ENGINE_METHODS = {
+  on: true,
+  startLocalAudio: true,
+  startLocalPreview: true,
+  switchCamera: true,
+  setBeautyLevel: true,
+  setBeautyStyle: true,
+  setVideoEncoderParam: true,
+  setLocalRenderParams: true,
+  enterRoom: true,
+  exitRoom: true,
+  stopRemoteView: true,
+  stopLocalPreview: true,
+  stopLocalAudio: true,
+} as const
+
+/** The live engine's code arrives with the first engine: every engine operation waits for it in order. */
+function laterRtc(load: () => Promise<Rtc>): Rtc {
+  const rtc = once(load)
+  return {
+    createInstance: () => onDemand<RtcEngine>(() => rtc().then((r) => r.createInstance()), ENGINE_METHODS),
+    destroyInstance: () => void rtc().then((r) => r.destroyInstance(), () => undefined),
+  }
+}
+
 /**
  * What a browser offers. It has no sign-in or payment apps: the web build signs in and pays through the
  * server's web pages instead. The code scanner reads the camera where the browser gives access to one; live video publishes into
@@ -49,14 +71,15 @@ export function webDevices(): Devices {
   return {
     clipboard,
     location: webLocation(),
-    scanner: webScanner(() => translate('Cancel')),
+    // The camera reader, pickers, document viewer and live engine are fetched on first use.
+    scanner: onDemand(() => import('./scanner').then((m) => m.webScanner(() => translate('Cancel'))), { scan: true }),
     share: webShare(clipboard),
     payment: unavailablePayment(),
     auth: unavailableAuth(),
     permissions: webPermissions(),
-    media: webMedia(),
-    files: webFiles(),
-    rtc: webRtc({ server: settings.rtcUrl }),
+    media: onDemand(() => import('./media').then((m) => m.webMedia()), { chooseImage: true, chooseVideo: true, previewImage: true, saveImageToPhotosAlbum: true }),
+    files: onDemand(() => import('./files').then((m) => m.webFiles()), { chooseFile: true, saveFile: true, openDocument: true }),
+    rtc: laterRtc(() => import('./rtc').then((m) => m.webRtc({ server: settings.rtcUrl }))),
     keyboard: webKeyboard(),
   }
 }
