@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Facade } from '@/common/facade'
 import { uploadFailure, uploadedKey } from '@/common/facade/upload'
-import { createPublisher, OUTCOME_EVENT, type PublishRecord } from './publisher'
+import { createPublisher, type PublishRecord } from './publisher'
+import { OUTCOME_EVENT } from './events'
 import { readDraft, saveDraft } from './drafts'
 
 interface Upload {

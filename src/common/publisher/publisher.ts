@@ -1,6 +1,7 @@
 import type { Facade } from '@/common/facade'
 import type { Bus } from '@/platform/types'
 import { clearDraft } from './drafts'
+import { OUTCOME_EVENT } from './events'
 
 /** What a publish page hands over: the fields the server takes, plus the draft the page keeps until success. */
 export interface PublishRecord {
@@ -23,8 +24,6 @@ export interface PublishRecord {
   [k: string]: unknown
 }
 
-/** Raised once per publication just before its final "fabu_percent" 100, so the ring can show how it ended. */
-export const OUTCOME_EVENT = 'fabu_outcome'
 export const SETTLE_MS = 1000
 
 interface Deps {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountInApp } from '@/test/mount'
 import { platform } from '@/platform'
-import { OUTCOME_EVENT } from '@/common/publisher/publisher'
+import { OUTCOME_EVENT } from '@/common/publisher/events'
 import LmFabuLoading, { MARK_MS } from './lm-fabu-loading.vue'
 
 beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout'] }))
