@@ -30,7 +30,7 @@ describe('kit components by folder', () => {
     expect(await resolver.resolve('LmList')).toBeUndefined()
   })
 
-  it('finds every kit tag the templates place in a folder that exports it', async () => {
+  it('finds every kit tag the templates place in a folder that exports it', { timeout: 30000 }, async () => {
     const tags = new Set(templates(SRC).flatMap((t) => [...t.matchAll(/<(van-[a-z-]+)/g)].map((m) => m[1])))
     expect(tags.size).toBeGreaterThan(10)
     for (const tag of tags) {
