@@ -256,6 +256,11 @@ describe('home tab', () => {
     console.log(
       `scroll through ${late.rows} rows at ${cpu}x: longest frame ${sorted[sorted.length - 1].toFixed(1)} ms (target 50 ms), 95th percentile ${sorted[Math.floor(sorted.length * 0.95)].toFixed(1)} ms (target 20 ms) over ${sorted.length} frames, ${early.longTasks + late.longTasks} long tasks`,
     )
+    // Frames come in whole vsyncs, so the 95th percentile moves in steps of 16.7 ms: the share of frames that missed one shows progress between them.
+    const missed = sorted.filter((gap) => gap > 20).length
+    console.log(
+      `frames longer than 20 ms at ${cpu}x: ${missed} of ${sorted.length} (${((missed * 100) / sorted.length).toFixed(1)} %; at most 5 % for a 95th percentile within 20 ms)`,
+    )
     console.log(
       `memory after a forced collection, row 100 to row ${late.rows}: JS heap ${mb(at100.heap)} to ${mb(at1000.heap)} MB (grows ${mb(at1000.heap - at100.heap)} MB, target 20 MB), DOM nodes ${at100.nodes} to ${at1000.nodes}`,
     )
