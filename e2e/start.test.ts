@@ -33,15 +33,18 @@ describe('client start', () => {
   })
 
   it('starts with corrupt stored values, treating them as empty and showing nothing of their content', async () => {
-    const { page, context } = await h.open({ storage: { yindaoye: '1' } })
-    await page.evaluate(() => {
+    const { page, context } = await h.open({ path: 'about:blank', storage: { yindaoye: '1' } })
+    // Written before the client's first start, as another version of it or a damaged disk would leave them.
+    await context.addInitScript(() => {
+      if (location.protocol !== 'http:' || sessionStorage.getItem('__corrupt')) return
+      sessionStorage.setItem('__corrupt', '1')
       localStorage.setItem('user', '{"token": "SECRET-TOKEN"')
       localStorage.setItem('config', '"not a record"')
       localStorage.setItem('sys', '[1, 2')
     })
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
-    await page.reload()
+    await page.goto(new URL('/', h.server.url).href)
     await page.locator('.orv-page[data-route="pages/article/index"]').waitFor({ state: 'attached', timeout: 15000 })
     expect(await page.locator('body').innerText()).not.toContain('SECRET-TOKEN')
     expect(errors).toEqual([])
