@@ -9,7 +9,20 @@ import * as cartOps from './cart'
 import * as upload from './upload'
 import * as device from './device'
 import * as social from './social'
-import { pay } from './pay'
+import type { PayAnswer, PayRequest } from './pay'
+
+/** Payment's code comes with the first payment; without it nothing was ordered, and the screen is told so. */
+function pay(req: PayRequest, cb: fun.Callbacks<PayAnswer> = {}): void {
+  import('./pay').then(
+    (m) => m.pay(req, cb),
+    () => {
+      const errMsg = fun._t('NoNetwork')
+      fun.msg(errMsg)
+      cb.f?.({ errMsg })
+      cb.c?.()
+    },
+  )
+}
 
 /** The helper facade every screen holds as `lm`. */
 export const lm = {

@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountInApp } from '@/test/mount'
-import { fakeFeedback, fakeHttp, platform, type FakeHttp } from '@/test/fakes'
+import { fakeFeedback, fakeHttp, flush, platform, type FakeHttp } from '@/test/fakes'
 import { ensureLocale } from '@/locale/loaded'
 import { setLocale } from '@/platform/locale'
 import { callHook } from '@/platform/pages/lifecycle'
@@ -43,9 +43,12 @@ describe('recharge page', () => {
     expect(w.find('[data-pay="money"]').exists()).toBe(false)
     await w.find('.lm-pay-list__confirm').trigger('click')
     await w.find('.lm-pay-list__confirm').trigger('click')
-    const codes = http.sent.filter((r) => r.url === `${baseUrls._urlApi}shop/code`)
-    expect(codes).toHaveLength(1)
-    expect(codes[0].data).toMatchObject({ pay: 'ALI_APP', type: 2, money: 100 })
+    const codes = () => http.sent.filter((r) => r.url === `${baseUrls._urlApi}shop/code`)
+    // The payment's code arrives with the first payment.
+    await vi.waitFor(() => expect(codes()).not.toHaveLength(0))
+    await flush()
+    expect(codes()).toHaveLength(1)
+    expect(codes()[0].data).toMatchObject({ pay: 'ALI_APP', type: 2, money: 100 })
   })
 
   it('an empty custom amount is refused before the chooser opens', async () => {

@@ -88,6 +88,7 @@ describe('checkout', () => {
     await w.find('[data-pay="money"] input').trigger('change')
     await w.find('.lm-pay-list__confirm').trigger('click')
     await w.find('.lm-pay-list__confirm').trigger('click')
+    await vi.waitFor(() => expect(sentTo('shop/code')).not.toHaveLength(0))
     await flush()
     const codes = sentTo('shop/code')
     expect(codes).toHaveLength(1)
@@ -101,6 +102,8 @@ describe('checkout', () => {
     await w.find('.payment__settle').trigger('click')
     await w.find('[data-pay="money"] input').trigger('change')
     await w.find('.lm-pay-list__confirm').trigger('click')
+    // The payment's code arrives with the first payment.
+    await vi.waitFor(() => expect(sentTo('shop/code')).toHaveLength(1))
     await answerTo('shop/code', { ret: '2024' })
     await answerTo('shop/pay_payment', { ret: '支付成功' })
     await flush()

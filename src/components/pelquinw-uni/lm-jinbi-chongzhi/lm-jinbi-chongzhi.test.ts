@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountInApp } from '@/test/mount'
 import { fakeFeedback, fakeHttp, platform, type FakeHttp } from '@/test/fakes'
@@ -93,10 +93,13 @@ describe('lm-jinbi-chongzhi', () => {
     for (let i = 0; i < 2; i++) {
       await w.find('.lm-pay-list__confirm').trigger('click')
       await http.answer({ id: 1, token: 't', money: '100.00' })
+      // The payment's code arrives with the first payment.
+      await vi.waitFor(() => expect(codes()).toHaveLength(i + 1))
       await http.answer({ err: '余额不足' })
     }
     expect(codes()).toHaveLength(2)
     await w.find('.lm-pay-list__confirm').trigger('click')
+    await vi.waitFor(() => expect(codes()).toHaveLength(3))
     expect(codes()[2].data).toMatchObject({ pay: 'money', type: 1, money: 1 })
     await http.answer({ ret: 'C3' })
     await http.answer({ ret: '支付成功' })

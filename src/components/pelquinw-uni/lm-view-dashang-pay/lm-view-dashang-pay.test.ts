@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountInApp } from '@/test/mount'
 import { fakeFeedback, fakeHttp, flush, platform, type FakeHttp } from '@/test/fakes'
 import baseUrls from '@/config'
@@ -100,6 +100,9 @@ describe('lm-view-dashang-pay', () => {
     await confirm.trigger('click')
     await confirm.trigger('click')
     const codes = () => http.sent.filter((r) => r.url === `${baseUrls._urlApi}shop/code`)
+    // The payment's code arrives with the first payment.
+    await vi.waitFor(() => expect(codes()).not.toHaveLength(0))
+    await flush()
     expect(codes()).toHaveLength(1)
     expect(codes()[0].data).toMatchObject({ aid: 7, pay: 'money', type: 5, money: 5, _name: 'article' })
     // member/info of the chooser first, then the order refused
@@ -107,7 +110,7 @@ describe('lm-view-dashang-pay', () => {
     await http.answer({ err: '内容不存在' })
     await flush()
     await confirm.trigger('click')
-    expect(codes()).toHaveLength(2)
+    await vi.waitFor(() => expect(codes()).toHaveLength(2))
   })
 
   it('cancel asks the page to close it', async () => {
