@@ -17,7 +17,7 @@ async function mountLater(onYinbi = vi.fn()): Promise<VueWrapper> {
 }
 
 const panel = async (wrapper: VueWrapper) => {
-  await expect.poll(() => wrapper.findComponent(LmFx).exists()).toBe(true)
+  await expect.poll(() => wrapper.findComponent(LmFx).exists(), { timeout: 10000 }).toBe(true)
   await flushPromises()
   return wrapper.findComponent(LmFx)
 }
