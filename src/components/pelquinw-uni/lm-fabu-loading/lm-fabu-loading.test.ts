@@ -1,9 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { mountInApp } from '@/test/mount'
 import { platform } from '@/platform'
 import { OUTCOME_EVENT } from '@/common/publisher/events'
 import LmFabuLoading, { MARK_MS } from './lm-fabu-loading.vue'
 
+// The ring's circle is fetched when first shown: held here, it draws within the test instead of loading
+// after the test has ended.
+beforeAll(async () => {
+  await Promise.all([import('vant/es/circle'), import('vant/es/circle/style/index')])
+})
 beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout'] }))
 afterEach(() => vi.useRealTimers())
 
@@ -12,6 +18,7 @@ const send = async (w: ReturnType<typeof mountInApp>['wrapper'], ...steps: (numb
     if (typeof s === 'boolean') platform.bus.emit(OUTCOME_EVENT, { ok: s })
     else platform.bus.emit('fabu_percent', s)
   }
+  await flushPromises()
   await w.vm.$nextTick()
 }
 
@@ -21,6 +28,7 @@ describe('lm-fabu-loading', () => {
     expect(w.find('.lm-fabu-loading').exists()).toBe(false)
     await send(w, 30)
     expect(w.find('.lm-fabu-loading__text').text()).toBe('30%')
+    expect(w.find('.van-circle').exists()).toBe(true)
     await send(w, true, 100)
     expect(w.find('.lm-icon--success').exists()).toBe(true)
     expect(w.emitted('ret')).toEqual([[{ ok: true }]])
