@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { List, PullRefresh } from 'vant'
 import { mountInApp } from '@/test/mount'
@@ -184,12 +184,13 @@ describe('lm-refresh', () => {
     expect(asked()).toEqual([{ page: 1 }, { page: 1 }, { page: 2 }, { page: 2 }])
   })
 
-  it('raises scroll with the offset', async () => {
-    const { wrapper } = mountRefresh()
+  it('raises scroll with the offset to a screen that listens', async () => {
+    const onScroll = vi.fn()
+    const { wrapper } = mountRefresh({ onScroll })
     const scroller = wrapper.find('.lm-refresh__scroller')
     ;(scroller.element as HTMLElement).scrollTop = 120
     await scroller.trigger('scroll')
-    expect(wrapper.emitted('scroll')?.at(-1)).toEqual([120])
+    expect(onScroll).toHaveBeenLastCalledWith(120)
   })
 
   it('scrolls an element to the given offset below its top', () => {
