@@ -60,6 +60,13 @@ describe('a long home feed', () => {
     expect(errors).toEqual([])
   })
 
+  it('keeps the whole first page drawn once the first rows show, however far down the list goes', async () => {
+    const { page, errors } = await openLongFeed()
+    await scroller(page, 1).evaluate((el) => el.scrollTo(0, 20000))
+    await expect.poll(async () => (await positions(page, 1)).filter((n) => n < FIRST_PAGE), WAIT).toEqual([...Array(FIRST_PAGE).keys()])
+    expect(errors).toEqual([])
+  })
+
   it('keeps each channel\'s place: a channel not shown draws no rows, and shows the same rows on its return', async () => {
     const { page, errors } = await openLongFeed()
     await scroller(page, 1).evaluate((el) => el.scrollTo(0, 9000))

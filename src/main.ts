@@ -14,6 +14,7 @@ import { loadScreen, screenTable } from './screens'
 import { askAhead } from './common/fun/ahead'
 import { firstPageUrl } from './pages/article/first-page'
 import { appConfig } from './app.config'
+import { whenIdle } from './platform/idle'
 
 const HOME_ROUTE = 'pages/article/index'
 const startsOnHome = (route: string | undefined) => route === appConfig.entryPagePath || route === HOME_ROUTE
@@ -45,9 +46,7 @@ if (store.state.config && startsOnHome(stack.top?.route)) {
 }
 // The other screens' table and the rest of the texts, fetched while the start leaves the phone idle, so
 // a first tap waits for one file only.
-const warm = () => {
+whenIdle(() => {
   void screenTable().catch(() => undefined)
   void ensureAllTexts().catch(() => undefined)
-}
-if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 3000 })
-else setTimeout(warm, 1000)
+}, 3000)
