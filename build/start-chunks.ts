@@ -1,8 +1,9 @@
 import type { Rollup } from 'vite'
 
-/** What a module graph tells about one module: its static imports, and whether the page loads it first. */
+/** What a module graph tells about one module: its imports, and whether a page loads it first. */
 export interface GraphModule {
   importedIds: readonly string[]
+  dynamicallyImportedIds: readonly string[]
   isEntry: boolean
 }
 
@@ -12,7 +13,7 @@ export interface GraphModule {
  * entry or an earlier screen in `screens` does not already hold. Left to itself the bundler cuts that
  * code into dozens of small files by which screens share them, and on a phone each file pays a round
  * trip, six at a time. What no start needs (other screens, lazily loaded parts, the other locale)
- * keeps its own chunks.
+ * keeps its own chunks, and so does whatever a page that opens no start screen imports.
  *
  * `screens`: chunk name → the screen's file, matched at the end of a module's id.
  */
@@ -30,17 +31,41 @@ export function groupStart(
   screens: Record<string, string>,
 ): Map<string, string> {
   const all = [...ids]
-  const groups = new Map<string, string>()
-  const claim = (name: string, from: string[]) => {
+  const reach = (from: string[], dynamic = false) => {
+    const seen = new Set<string>()
     const walk = (id: string) => {
-      if (groups.has(id)) return
+      if (seen.has(id)) return
+      seen.add(id)
+      const m = info(id)
+      m?.importedIds.forEach(walk)
+      if (dynamic) m?.dynamicallyImportedIds.forEach(walk)
+    }
+    from.forEach(walk)
+    return seen
+  }
+  const groups = new Map<string, string>()
+  const claim = (name: string, from: string[], skip: Set<string>) => {
+    const walk = (id: string) => {
+      if (groups.has(id) || skip.has(id)) return
       groups.set(id, name)
-      for (const next of info(id)?.importedIds ?? []) walk(next)
+      info(id)?.importedIds.forEach(walk)
     }
     from.forEach(walk)
   }
+  const screenIds = Object.values(screens).map((file) => all.filter((id) => id.endsWith(file)))
   const entries = all.filter((id) => info(id)?.isEntry)
-  claim('boot', entries)
-  for (const [name, file] of Object.entries(screens)) claim(name, all.filter((id) => id.endsWith(file)))
+  // Only the entries that open the start screens are grouped. What any other entry imports stays out,
+  // and so does what two of them share: no page runs another page's code.
+  const starters = entries.filter((e) => {
+    const opened = reach([e], true)
+    return screenIds.flat().some((id) => opened.has(id))
+  })
+  const others = reach(entries.filter((e) => !starters.includes(e)))
+  starters.forEach((entry, n) => {
+    const shared = reach(starters.filter((e) => e !== entry))
+    claim(n ? `boot-${n + 1}` : 'boot', [entry], new Set([...others, ...shared]))
+  })
+  const fromEntries = reach(entries)
+  Object.keys(screens).forEach((name, n) => claim(name, screenIds[n], fromEntries))
   return groups
 }
