@@ -23,6 +23,20 @@ const firstPages = async () => (await h.requests()).filter((r) => r.path === `${
 const shellShown = (page: Page) => page.locator('#app-shell').isVisible()
 const rowIds = (page: Page) => page.locator('.home__page').nth(1).locator('.lm-list-row').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.id))
 
+/** The page's entry script and the scripts it imports statically, by path. */
+async function entryScripts(): Promise<Set<string>> {
+  const html = await (await fetch(new URL('/', h.server.url))).text()
+  const found = new Set<string>()
+  const walk = async (path: string) => {
+    if (found.has(path)) return
+    found.add(path)
+    const code = await (await fetch(new URL(path, h.server.url))).text()
+    for (const m of code.matchAll(/from\s*"\.\/([^"]+\.js)"/g)) await walk(`/assets/${m[1]}`)
+  }
+  for (const m of html.matchAll(/<script[^>]* src="(\/assets\/[^"]+\.js)"/g)) await walk(m[1])
+  return found
+}
+
 /** Holds every request matching `pattern` until `release` is called. */
 async function hold(page: Page, pattern: string | ((url: URL) => boolean)) {
   const held: Route[] = []
@@ -71,9 +85,8 @@ describe('a start with a config record stored', () => {
     await h.get('/__test/reset')
 
     const { context, page, errors } = await h.open({ path: 'about:blank', storage: { yindaoye: '1', config } })
-    // Every script but the entry (the screens' code, preloaded by the page or not) is held back: the first page is asked all the same.
-    const html = await (await fetch(new URL('/', h.server.url))).text()
-    const entry = new Set([...html.matchAll(/<script[^>]* src="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]))
+    // Every script but the entry and its static imports (the screens' code, preloaded by the page or not) is held back: the first page is asked all the same.
+    const entry = await entryScripts()
     const code = await hold(page, (url: URL) => url.pathname.endsWith('.js') && !entry.has(url.pathname))
     await page.goto(new URL('/', h.server.url).href)
     await expect.poll(firstPages, WAIT).toBe(1)
