@@ -2,6 +2,7 @@
 import type { Component } from 'vue'
 import { getRoute, registryPath } from './app.config'
 import { ensureAllTexts } from './locale/loaded'
+import { once } from './platform/on-demand'
 
 export type ScreenLoader = () => Promise<Component>
 
@@ -17,18 +18,8 @@ const starting: Record<string, ScreenLoader> = {
   'pages/article/index': () => import('./pages/article/index.vue').then((m) => m.default),
 }
 
-let table: Promise<Record<string, ScreenLoader>> | null = null
 /** The table of every screen; a failed fetch is tried again on the next open. */
-export function screenTable(): Promise<Record<string, ScreenLoader>> {
-  table ??= import('./screen-files').then(
-    (m) => m.files,
-    (e: unknown) => {
-      table = null
-      throw e
-    },
-  )
-  return table
-}
+export const screenTable: () => Promise<Record<string, ScreenLoader>> = once(() => import('./screen-files').then((m) => m.files))
 
 /** Every other screen draws only once all its texts are held: the start carries only its own. */
 export function loadScreen(path: string): ScreenLoader {

@@ -1,6 +1,7 @@
 import { getLocale, type LocaleCode } from '@/platform/locale'
 import type { LocaleTable } from './index'
 import startTexts from './zh-Hans-start'
+import { once } from '@/platform/on-demand'
 
 /**
  * The tables this run holds. Chinese is always there (every other locale falls back to it): from the
@@ -20,26 +21,14 @@ export function onTableLoaded(fn: (code: LocaleCode, table: LocaleTable) => void
   listeners.add(fn)
 }
 
-const whole = new Map<LocaleCode, Promise<void>>()
-
-/** Fetches the locale's whole table once; a failed fetch is tried again on the next call. */
-function loadWhole(code: LocaleCode): Promise<void> {
-  let loading = whole.get(code)
-  if (!loading) {
-    loading = loaders[code]().then(
-      (table) => {
-        tables[code] = table
-        for (const fn of listeners) fn(code, table)
-      },
-      (e: unknown) => {
-        whole.delete(code)
-        throw e
-      },
-    )
-    whole.set(code, loading)
-  }
-  return loading
-}
+const takeWhole = (code: LocaleCode) =>
+  loaders[code]().then((table) => {
+    tables[code] = table
+    for (const fn of listeners) fn(code, table)
+  })
+/** Each locale's whole table, fetched once; a failed fetch is tried again on the next call. */
+const whole: Record<LocaleCode, () => Promise<void>> = { 'zh-Hans': once(() => takeWhole('zh-Hans')), en: once(() => takeWhole('en')) }
+const loadWhole = (code: LocaleCode) => whole[code]()
 
 /** Makes sure the locale's table is held; resolves once lookups in it work for the start's screens. */
 export async function ensureLocale(code: LocaleCode): Promise<void> {
