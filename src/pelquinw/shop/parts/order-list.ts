@@ -2,6 +2,7 @@ import { defineComponent } from 'vue'
 import pageList from '@/mixins/page'
 import type { ListContainer } from '@/components/pelquinw-uni/lm-refresh/container'
 import { STATE_COLOURS } from './order-rules'
+import { reloadOnReturn } from './reload-on-return'
 
 /**
  * What the buyer's and the merchant's order lists share: the search box, the state tabs and the reload
@@ -9,27 +10,18 @@ import { STATE_COLOURS } from './order-rules'
  */
 export function orderList(url: string, tabs: readonly unknown[], current: number) {
   return defineComponent({
-    mixins: [pageList],
+    mixins: [pageList, reloadOnReturn],
     data() {
       return {
         keyword: '',
         tabs_current: current,
         imgW: 70,
         hide_color: STATE_COLOURS,
-        /** Shown before: coming back from an order (or its refund) reads the list again. */
-        shown: false,
       }
     },
     onLoad() {
       this.pageUrl = url
       this.pageUrl_data = { s: tabs[this.tabs_current], keyword: '' }
-    },
-    onReady() {
-      this.reload()
-    },
-    onShow() {
-      if (this.shown) this.reload()
-      this.shown = true
     },
     methods: {
       reload() {
