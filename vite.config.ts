@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { readSettings } from './build/settings'
 import { kitByFolder, ownComponents, wrappedKit } from './build/components'
 import { slimVantIcons } from './build/vant-icons'
+import { noDevtools } from './build/no-devtools'
 import { contentSecurityPolicy, policySettings } from './build/content-policy.mjs'
 import { shellFirst } from './build/shell-first'
 import { startChunks } from './build/start-chunks'
@@ -31,6 +32,7 @@ const apiTarget = process.env.ORVANTA_DEV_SERVER ?? 'http://127.0.0.1:8787'
 export default defineConfig({
   plugins: [
     slimVantIcons(),
+    noDevtools(),
     vue(),
     Components({ dirs: [], dts: false, resolvers: [wrappedKit(src), kitByFolder(VantResolver()), ownComponents(src)] }),
     contentPolicyMeta(),

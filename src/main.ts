@@ -6,7 +6,7 @@ import { ensureAllTexts, ensureLocale } from './locale/loaded'
 import { getLocale } from './platform/locale'
 import { userMixin, configMixin } from './mixins/global'
 import { lm } from './common/facade'
-import { admitAddress } from './common/fun'
+import { admitAddress, loadSigner } from './common/fun'
 import { platform } from './platform'
 import { installRuntime } from './platform/runtime'
 import { settings } from './config'
@@ -44,9 +44,11 @@ if (store.state.config && startsOnHome(stack.top?.route)) {
   const first = firstPageUrl(lm)
   if (first) askAhead(lm.ajax, first)
 }
-// The other screens' table and the rest of the texts, fetched while the start leaves the phone idle, so
-// a first tap waits for one file only.
+// The other screens' table, the rest of the texts and the synchronous signer, fetched while the start
+// leaves the phone idle, so a first tap waits for one file only and a request sent as the page closes
+// goes out at once.
 whenIdle(() => {
   void screenTable().catch(() => undefined)
   void ensureAllTexts().catch(() => undefined)
+  void loadSigner().catch(() => undefined)
 }, 3000)

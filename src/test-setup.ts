@@ -1,9 +1,12 @@
 import { beforeEach } from 'vitest'
 import { resetLocale } from '@/platform/locale'
+import { loadSigner } from '@/common/fun/sign'
 
 beforeEach(async () => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
   resetLocale()
+  // A running app holds the synchronous signer soon after its start; tests start from there.
+  await loadSigner()
   // The kept-items list follows the storage just cleared (not loaded where there is no browser storage).
   if (typeof window !== 'undefined') (await import('@/common/fun/item-cache')).resetItemCache()
 })

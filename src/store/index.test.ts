@@ -147,7 +147,7 @@ describe('userinfo refresh', () => {
     expect(store.state).toMatchObject({ haslogin: true, userinfo: { id: 1, token: 'old' } })
     expect(platform.storage.get('user')).toEqual({ id: 1, token: 'old', member_notify_badge: 2 })
     expect(seen.modals).toEqual([])
-    expect(fun.envelope({}).token).toBe('old')
+    expect(fun.envelope({}, 'signed').token).toBe('old')
   })
 
   it('keeps the answer of the latest request when an older one arrives last', async () => {

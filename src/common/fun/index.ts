@@ -2,7 +2,9 @@
 export { set, get, remove, getRecord } from './storage'
 export { isUserRecord, storedUser, type UserRecord } from './user-record'
 export { ajax, envelope, systemInfo, REQUEST_TIMEOUT, type AjaxOptions } from './request'
-export { _sign, _sign_key } from './sign'
+// `_sign`, the synchronous signature, is in './sign-library', kept out of here so the start carries no
+// cipher library.
+export { _sign_key, signature, loadSigner } from './sign'
 export { msg, alert, loading, hideLoading, sheet, dibu, TOAST_DURATION, type DialogRecord, type Callbacks } from './messages'
 export { url, close, url_name, u, login, haslogin, isWebAddress, withQuery, admitAddress, TAB_NAMES, type NavTarget } from './navigation'
 export {

@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createDecipheriv } from 'node:crypto'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { provide } from '@/platform'
 import { setLocale } from '@/platform/locale'
 import baseUrls from '@/config'
 import { fakeFeedback, fakeHttp, platform } from '@/test/fakes'
+import defaults from '@/config/defaults.json'
 import { ajax } from './request'
+import { loadSigner, resetSigner } from './sign'
 
 const realSystem = platform.system
 
@@ -19,6 +22,7 @@ describe('request envelope', () => {
     platform.storage.set('user', { id: 7, token: 'T-1' })
     const data: Record<string, unknown> = { page: 2 }
     ajax({ url: 'article/lists/?page=2', data })
+    // Signed and sent within the call.
     const req = http.sent[0]
     expect(req).toMatchObject({ url: `${baseUrls._urlApi}article/lists/?page=2`, method: 'POST', timeout: 10000 })
     expect(Object.keys(req.data as object)).toEqual(['page', 'app', 'token', 'i18n'])
@@ -108,6 +112,69 @@ describe('request callbacks', () => {
     ajax({ url: 'x', s: () => { throw new Error('screen bug') }, c })
     await http.answer({ ret: 'ok' })
     expect(c).toHaveBeenCalledOnce()
+    err.mockRestore()
+  })
+})
+
+const plaintext = (sign: string) => {
+  const d = createDecipheriv('aes-128-cbc', Buffer.from(defaults.ORVANTA_SIGN_KEY, 'latin1'), Buffer.from(defaults.ORVANTA_SIGN_IV, 'latin1'))
+  return Buffer.concat([d.update(Buffer.from(sign, 'base64')), d.final()]).toString('latin1')
+}
+const sentUrls = (http: ReturnType<typeof fakeHttp>) => http.sent.map((r) => r.url.replace(baseUrls._urlApi, ''))
+const signOf = (http: ReturnType<typeof fakeHttp>, i: number) => (http.sent[i].data as { app: { sign: string } }).app.sign
+const realSubtle = globalThis.crypto.subtle
+
+/** The page's cipher, its first encryption slowed down: a later request's signature would be ready first. */
+function slowFirstSubtle(): SubtleCrypto {
+  let calls = 0
+  return {
+    importKey: realSubtle.importKey.bind(realSubtle),
+    encrypt: async (...args: Parameters<SubtleCrypto['encrypt']>) => {
+      if (calls++ === 0) await new Promise((r) => setTimeout(r, 30))
+      return realSubtle.encrypt(...args)
+    },
+  } as SubtleCrypto
+}
+
+describe('signing before the cipher library is held (the start)', () => {
+  beforeEach(() => resetSigner())
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['by the page\'s cipher', () => ({ subtle: slowFirstSubtle() })],
+    ['by the library fetched on the first request, where the page has no cipher', () => ({})],
+  ])('signs %s and sends in the order of issue, a request issued once the library is held included', async (_name, crypto) => {
+    vi.stubGlobal('crypto', crypto())
+    const http = fakeHttp()
+    ajax({ url: 'one' })
+    ajax({ url: 'two' })
+    expect(http.sent).toEqual([])
+    await loadSigner()
+    ajax({ url: 'three' })
+    await vi.waitFor(() => expect(http.sent).toHaveLength(3))
+    expect(sentUrls(http)).toEqual(['one', 'two', 'three'])
+    for (let i = 0; i < 3; i++) expect(plaintext(signOf(http, i))).toMatch(new RegExp(`^\\d{19}####${defaults.ORVANTA_SIGN_TOKEN.replace(/[+/=]/g, '\\$&')}$`))
+    // Once nothing waits, the held library signs within the call.
+    ajax({ url: 'four' })
+    expect(sentUrls(http).at(-1)).toBe('four')
+  })
+
+  it('a signature that fails ends its request through f, then c, sends nothing and logs no secret', async () => {
+    const refuse = { importKey: () => Promise.reject(new DOMException('no key', 'OperationError')), encrypt: realSubtle.encrypt }
+    vi.stubGlobal('crypto', { subtle: refuse })
+    const http = fakeHttp()
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const calls: unknown[] = []
+    ajax({ url: 'a', s: () => calls.push('s'), f: (e) => calls.push(e), c: () => calls.push('c') })
+    await vi.waitFor(() => expect(calls).toEqual([{ errMsg: 'request:fail sign' }, 'c']))
+    expect(http.sent).toEqual([])
+    const logged = JSON.stringify(err.mock.calls)
+    for (const secret of [defaults.ORVANTA_SIGN_KEY, defaults.ORVANTA_SIGN_IV, defaults.ORVANTA_SIGN_TOKEN]) expect(logged).not.toContain(secret)
+    // The next request is not held up by the failed one.
+    vi.stubGlobal('crypto', { subtle: realSubtle })
+    resetSigner()
+    ajax({ url: 'b' })
+    await vi.waitFor(() => expect(sentUrls(http)).toEqual(['b']))
     err.mockRestore()
   })
 })

@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import baseUrls from '@/config'
 import { getLocale } from '@/platform/locale'
 import type { HttpResponse } from '@/platform/types'
-import { _sign } from './sign'
+import { signNow, signature } from './sign'
 import { get, getRecord, set } from './storage'
 import { storedUser } from './user-record'
 
@@ -48,9 +48,9 @@ const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
  * Writes the envelope fields into the caller's record: `app`, then `token`, then `i18n`. A token the
  * caller passes wins over the stored user's: a sign-in asks for the record of its new token.
  */
-export function envelope(data: Record<string, any>): Record<string, any> {
+export function envelope(data: Record<string, any>, sign: string): Record<string, any> {
   const sys = systemInfo()
-  sys.sign = _sign()
+  sys.sign = sign
   sys.app = versionRecord()
   data.app = sys
   const user = storedUser()
@@ -59,12 +59,44 @@ export function envelope(data: Record<string, any>): Record<string, any> {
   return data
 }
 
+// Until the synchronous signer is held, requests are signed asynchronously; they wait for one another
+// so they go out in their order of issue, and a request issued meanwhile waits its turn too.
+let queue: Promise<void> = Promise.resolve()
+let waiting = 0
+
 /** Sends one signed request to the application server; results come only through the callbacks. */
 export function ajax(o: AjaxOptions): void {
+  if (waiting === 0) {
+    let now: string | null
+    try {
+      now = signNow()
+    } catch (e) {
+      return unsigned(o, e)
+    }
+    if (now !== null) return send(o, now)
+  }
+  waiting++
+  queue = queue
+    .then(signature)
+    .then(
+      (sign) => send(o, sign),
+      (e: unknown) => unsigned(o, e),
+    )
+    .catch((e: unknown) => console.error('request not sent', o.url, e))
+    .finally(() => void waiting--)
+}
+
+function unsigned(o: AjaxOptions, e: unknown): void {
+  // The reason's name only: nothing of the key, vector or token.
+  console.error('request not signed', o.url, (e as Error)?.name)
+  settle(o, { errMsg: 'request:fail sign' })
+}
+
+function send(o: AjaxOptions, sign: string): void {
   const address = o.http ? o.url : baseUrls._urlApi + o.url
   let body: Record<string, any>
   try {
-    body = envelope(o.data ?? {})
+    body = envelope(o.data ?? {}, sign)
   } catch (e) {
     console.error('request not built', o.url, (e as Error).message)
     return settle(o, { errMsg: 'request:fail envelope' })

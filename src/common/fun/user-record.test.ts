@@ -27,7 +27,7 @@ describe('one rule for a signed-in user', () => {
     expect(haslogin()).toBe(signedIn)
     expect(state.haslogin).toBe(signedIn)
     expect(state.userinfo).toEqual(signedIn ? JSON.parse(raw) : {})
-    expect(envelope({}).token).toBe(signedIn ? 't' : undefined)
+    expect(envelope({}, 'signed').token).toBe(signedIn ? 't' : undefined)
   })
 
   it.each(stored)('%s: isUserRecord on the parsed value', (_name, raw, signedIn) => {

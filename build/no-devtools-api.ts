@@ -1,0 +1,2 @@
+/** The devtools bridge of a production build: no devtools listen, so nothing is set up. */
+export function setupDevtoolsPlugin(): void {}
