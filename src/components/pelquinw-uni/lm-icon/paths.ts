@@ -1,3 +1,5 @@
+import { FILLED_THUMB, THUMB_PATHS } from './thumb-paths'
+
 /** Outline icons drawn on a 24 × 24 grid, stroked with the text colour. */
 export const ICON_PATHS: Record<string, string> = {
   'arrow-left': 'M15 4 7 12l8 8',
@@ -8,8 +10,7 @@ export const ICON_PATHS: Record<string, string> = {
   'comment-o': 'M4 5h16v11H9l-5 4z',
   'eye-o': 'M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12zM12 9.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5z',
   'closed-eye': 'M2 10s3.6 5 10 5 10-5 10-5M5 13.5 3.5 16M12 15v3M19 13.5l1.5 2.5',
-  'good-job-o': 'M7 10v10H4V10zM7 10l4-7c1.7 0 2.6 1.2 2.2 2.9L12.6 9H19a2 2 0 0 1 2 2.3l-1.2 6.8A2.3 2.3 0 0 1 17.5 20H7',
-  'good-job': 'M7 10v10H4V10zM7 10l4-7c1.7 0 2.6 1.2 2.2 2.9L12.6 9H19a2 2 0 0 1 2 2.3l-1.2 6.8A2.3 2.3 0 0 1 17.5 20H7z',
+  ...THUMB_PATHS,
   'label-o': 'M3 4h9l9 9-8 8-10-9zM7.5 7.5h.01',
   'share-o': 'M14 5l6 6-6 6M20 11h-8c-4 0-7 3-8 8',
   success: 'M4 12.5l5 5L20 7',
@@ -72,4 +73,4 @@ export const ICON_PATHS: Record<string, string> = {
 }
 
 /** Icons drawn as filled shapes rather than outlines. */
-export const FILLED = new Set(['good-job', 'star', 'play', 'like'])
+export const FILLED: ReadonlySet<string> = new Set([...FILLED_THUMB, 'star', 'play', 'like'])

@@ -24,7 +24,7 @@ function runnable(w: VueWrapper): string[] {
   // The app's own icons are drawn as SVG: one per icon component, and those written in a component's
   // own template (marked with its scope attribute, which markup from outside never carries).
   const drawn = [...root.querySelectorAll('svg')].filter((svg) => [...svg.attributes].some((a) => a.name.startsWith('data-v-')))
-  const icons = new Set([...w.findAllComponents({ name: 'LmIcon' }).map((c) => c.element.querySelector('svg')), ...drawn])
+  const icons = new Set([...['LmIcon', 'ThumbIcon'].flatMap((name) => w.findAllComponents({ name })).map((c) => c.element.querySelector('svg')), ...drawn])
   for (const el of [root, ...root.querySelectorAll('*')]) {
     if ([...icons].some((svg) => svg && (svg === el || svg.contains(el)))) continue
     if (RUNNABLE_TAGS.has(el.tagName)) found.push(el.outerHTML)

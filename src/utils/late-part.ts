@@ -1,0 +1,49 @@
+import { defineComponent, h, markRaw, shallowRef, type Component, type VNode } from 'vue'
+import { once } from '@/platform/on-demand'
+import { whenIdle } from '@/platform/idle'
+
+type Attrs = Record<string, unknown>
+
+/** The code of every late part and of the late blocks the feed rows load themselves, for `fetchLateParts`. */
+const loaders: (() => Promise<unknown>)[] = []
+
+/** At the latest this long (ms) after the first rows, the late parts' code is asked for. */
+const FETCH_WAIT_MS = 2000
+
+/**
+ * A part the first screen rarely draws, whose code stays out of the start: fetched the first time the
+ * part is drawn, or with every other late part once the first rows are up (`fetchLateParts`). Until
+ * the code is there `holder` is drawn in its place from the same attributes, keeping its space (and,
+ * for a part with an action, its action), so a user never waits on an empty spot and nothing moves
+ * when the part arrives. A failed fetch keeps the holder and is tried again the next time one is drawn.
+ */
+export function latePart(name: string, load: () => Promise<{ default: Component }>, holder: (attrs: Attrs) => VNode): Component {
+  const code = shallowRef<Component | null>(null)
+  const fetch = once(() => load().then((m) => (code.value = markRaw(m.default))))
+  loaders.push(fetch)
+  return defineComponent({
+    name,
+    inheritAttrs: false,
+    created() {
+      if (!code.value) fetch().catch(() => undefined)
+    },
+    render() {
+      return code.value ? h(code.value, this.$attrs, this.$slots) : holder(this.$attrs)
+    },
+  })
+}
+
+/** Code a row loads on its own when it needs it, asked for too when the late parts are (the module cache hands it over). */
+export function fetchedLate<T>(load: () => Promise<T>): () => Promise<T> {
+  loaders.push(() => load())
+  return load
+}
+
+let asked = false
+
+/** Once the first rows are drawn: every late part's code, while the phone is idle, so scrolling on never waits for it. */
+export function fetchLateParts(): void {
+  if (asked) return
+  asked = true
+  whenIdle(() => loaders.forEach((fetch) => void fetch().catch(() => undefined)), FETCH_WAIT_MS)
+}
