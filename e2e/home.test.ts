@@ -203,6 +203,8 @@ describe('home tab in the browser', () => {
     await page.reload()
     const empty = page.locator('.home__empty')
     await empty.waitFor({ timeout: 20000 })
+    // The view's code is not part of the start: its picture comes with it.
+    await empty.locator('.van-empty__image').waitFor({ timeout: 20000 })
     bare = false
     await empty.locator('button').click()
     await channelPage(page, 1).locator('.lm-list-row').first().waitFor({ timeout: 20000 })

@@ -68,6 +68,16 @@ async function openVideoTab(storage: Record<string, unknown> = {}) {
 const cardsOf = (page: Page, tab: number) => page.locator('.video-tab__page').nth(tab).locator('.lm-list-video .lm-list-card')
 
 describe('the video tab in the browser', () => {
+  it('draws its pinned video cards, whose code comes after the start', async () => {
+    const { page } = await openVideoTab()
+    const pinned = page.locator('.video-tab__page').first().locator('.lm-list-top .lm-list-card')
+    await pinned.first().waitFor({ timeout: 20000 })
+    expect(await pinned.count()).toBe(3)
+    expect(await pinned.first().locator('.lm-list-card__cover img').count()).toBe(1)
+    expect((await pinned.first().innerText()).trim()).not.toBe('')
+    expect(await page.locator('.video-tab .lm-list-top__held').count()).toBe(0)
+  })
+
   it('plays one row at a time in place and stops it on a channel change, when scrolled out and when the tab is left', async () => {
     const { page, errors } = await openVideoTab()
     const cards = cardsOf(page, 0)

@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+
+/** A fresh module each time, so no part's code has come yet. */
+async function fresh() {
+  vi.resetModules()
+  return import('./late-part')
+}
+
+/** A part's code whose arrival the test decides: `arrive` hands it over, `fail` refuses it. */
+function onItsWay() {
+  const Part = defineComponent({
+    props: { label: { type: String, default: '' } },
+    emits: ['act'],
+    render() {
+      return h('button', { class: 'part', onClick: () => this.$emit('act') }, this.label)
+    },
+  })
+  const pending: { arrive(): void; fail(): void }[] = []
+  const load = vi.fn(
+    () =>
+      new Promise<{ default: typeof Part }>((resolve, reject) => {
+        pending.push({ arrive: () => resolve({ default: Part }), fail: () => reject(new Error('offline')) })
+      }),
+  )
+  return { load, pending }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await nextTick()
+}
+
+describe('latePart', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('holds the part’s place from the same attributes until its code comes, then draws the part with them', async () => {
+    const { latePart } = await fresh()
+    const { load, pending } = onItsWay()
+    const Late = latePart('Late', load, (attrs) => h('div', { class: ['held', attrs.class] }, String(attrs.label)))
+    const onAct = vi.fn()
+    const w = mount(Late, { attrs: { class: 'spot', label: 'Reload', onAct } })
+    expect(w.classes()).toEqual(['held', 'spot'])
+    expect(w.text()).toBe('Reload')
+    pending[0].arrive()
+    await settle()
+    expect(w.find('button.part.spot').text()).toBe('Reload')
+    await w.find('button').trigger('click')
+    expect(onAct).toHaveBeenCalledTimes(1)
+    // Drawn again, the part needs no second fetch.
+    expect(mount(Late, { attrs: { label: 'x' } }).find('button.part').exists()).toBe(true)
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps the holder when the code cannot come, and asks again when next drawn', async () => {
+    const { latePart } = await fresh()
+    const { load, pending } = onItsWay()
+    const Late = latePart('Late', load, () => h('div', { class: 'held' }))
+    const first = mount(Late)
+    pending[0].fail()
+    await settle()
+    expect(first.classes()).toEqual(['held'])
+    const second = mount(Late)
+    expect(load).toHaveBeenCalledTimes(2)
+    pending[1].arrive()
+    await settle()
+    expect(first.find('.part').exists()).toBe(true)
+    expect(second.find('.part').exists()).toBe(true)
+  })
+
+  it('asks for every late part’s code once, when the phone is first idle after the first rows', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const { latePart, fetchedLate, fetchLateParts } = await fresh()
+    const part = onItsWay()
+    const block = vi.fn(() => Promise.resolve('block'))
+    const Late = latePart('Late', part.load, () => h('div', { class: 'held' }))
+    fetchedLate(block)
+    fetchLateParts()
+    fetchLateParts()
+    expect(part.load).not.toHaveBeenCalled()
+    expect(idle).toHaveLength(1)
+    idle[0]()
+    expect(part.load).toHaveBeenCalledTimes(1)
+    expect(block).toHaveBeenCalledTimes(1)
+    part.pending[0].arrive()
+    await settle()
+    // A part first drawn after its code came draws at once.
+    expect(mount(Late).find('.part').exists()).toBe(true)
+    expect(part.load).toHaveBeenCalledTimes(1)
+  })
+})
