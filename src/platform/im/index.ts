@@ -1,13 +1,11 @@
-import { goeasyIm } from './goeasy'
-import { wsIm } from './ws'
+import { IM_EVENT, IM_SCENE } from './client-parts'
+import { imFront } from './front'
 import type { ImService } from './types'
 
 export type * from './types'
 export { USER_KINDS } from './types'
 export { IM_EVENT, IM_SCENE } from './client-parts'
 export { MemoryHub, memoryIm } from './memory'
-export { wsIm } from './ws'
-export { goeasyIm } from './goeasy'
 
 /** The hub's path on the sample server. */
 export const HUB_PATH = '/im'
@@ -29,9 +27,15 @@ export function hubUrl(imHost: string, siteUrl: string, page: string): string {
   return new URL(HUB_PATH, site).href
 }
 
-/** The messaging service of this build, from the settings; the hosted SDK is loaded only when named. */
+/**
+ * The messaging service of this build, from the settings. The transport's code (and the hosted SDK,
+ * when the settings name it) is fetched on the client's first real use.
+ */
 export function createIm(o: { imHost: string; siteUrl: string; token: () => string | undefined; page?: () => string }): ImService {
-  if (transportOf(o.imHost) === 'hosted') return goeasyIm(() => import('goeasy') as never)
   const page = o.page ?? (() => globalThis.location?.href ?? 'http://localhost/')
-  return wsIm({ url: () => hubUrl(o.imHost, o.siteUrl, page()), token: o.token })
+  const load = (): Promise<ImService> =>
+    transportOf(o.imHost) === 'hosted'
+      ? import('./goeasy').then((m) => m.goeasyIm(() => import('goeasy') as never))
+      : import('./ws').then((m) => m.wsIm({ url: () => hubUrl(o.imHost, o.siteUrl, page()), token: o.token }))
+  return { IM_EVENT, IM_SCENE, getInstance: (options) => imFront(load, options) }
 }
