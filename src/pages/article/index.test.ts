@@ -61,6 +61,8 @@ async function mountHome(o: { config?: unknown; storage?: Record<string, unknown
 }
 
 const names = (vm: { tagList: { name?: string }[] }) => vm.tagList.map((c) => c.name)
+/** The list of the channel page at position `i`, once that page is set up. */
+const listOn = (wrapper: { findAll(selector: string): { findComponent: (c: typeof LmList) => any }[] }, i: number) => wrapper.findAll('.home__page')[i].findComponent(LmList)
 const reloads = () => fake.calls.filter((c) => c.op === 'reload').map((c) => [c.index, c.args[0]])
 
 describe('channel list', () => {
@@ -210,6 +212,39 @@ describe('first page', () => {
   })
 })
 
+describe('channel pages', () => {
+  const setUp = (wrapper: { findAll(selector: string): { find(selector: string): { exists(): boolean } }[] }) =>
+    wrapper.findAll('.home__page').map((page) => page.find('.fake-refresh').exists())
+
+  it('sets up only the shown channel at the start, and its neighbours once its rows are drawn', async () => {
+    const { wrapper, vm, ready } = await mountHome()
+    ready()
+    await vm.$nextTick()
+    expect(setUp(wrapper)).toEqual([false, true, false, false, false])
+    vm.list[1] = { count: 1, data: [{ id: 50 }] }
+    await vi.waitFor(() => expect(setUp(wrapper)).toEqual([true, true, true, false, false]), { timeout: 3000 })
+  })
+
+  it('a channel switched to is set up and loaded once; it keeps its page when the user leaves it', async () => {
+    const { wrapper, vm, ready } = await mountHome()
+    ready()
+    await vm.$nextTick()
+    fake.calls.length = 0
+    wrapper.findComponent(LmHeaderIndex).vm.$emit('change', 4)
+    await vm.$nextTick()
+    expect(setUp(wrapper)[4]).toBe(true)
+    expect(reloads()).toEqual([[4, undefined]])
+    const container = wrapper.findAll('.home__page')[4].find('.fake-refresh').element
+    vm.list[4] = { count: 1, data: [{ id: 70 }] }
+    wrapper.findComponent(LmHeaderIndex).vm.$emit('change', 1)
+    await vm.$nextTick()
+    wrapper.findComponent(LmHeaderIndex).vm.$emit('change', 4)
+    await vm.$nextTick()
+    expect(wrapper.findAll('.home__page')[4].find('.fake-refresh').element).toBe(container)
+    expect(reloads().filter(([i]) => i === 4)).toEqual([[4, undefined]])
+  })
+})
+
 describe('switching channels', () => {
   it('"article_index" with "url" switches 50 ms later to the channel of that id, and loads it', async () => {
     vi.useFakeTimers()
@@ -220,6 +255,7 @@ describe('switching channels', () => {
     expect(vm.swiperCurrent).toBe(1)
     vi.advanceTimersByTime(50)
     expect(vm.swiperCurrent).toBe(3)
+    await vm.$nextTick()
     expect(reloads()).toEqual([[3, undefined]])
   })
 
@@ -242,7 +278,7 @@ describe('switching channels', () => {
   ])('the short-video strip %s', async (_name, channels, current) => {
     const { vm, wrapper, ready } = await mountHome({ config: { ...CONFIG, article_typeid: channels } })
     ready()
-    wrapper.findAllComponents(LmList)[1].vm.$emit('svideo_url')
+    listOn(wrapper, 1).vm.$emit('svideo_url')
     expect(vm.swiperCurrent).toBe(current)
   })
 
@@ -312,6 +348,7 @@ describe('city channel', () => {
     expect(names(vm)[2]).toBe('北京')
     vm.changeTags(2)
     vm.list[2] = { count: 3, data: [{ id: 1 }] }
+    await vm.$nextTick()
     fake.calls.length = 0
     platform.bus.emit('city_text', { name: '上海' })
     await wrapper.vm.$nextTick()
@@ -336,17 +373,17 @@ describe('children', () => {
     const { vm, wrapper, ready } = await mountHome()
     ready()
     vm.list[1] = { count: 1, data: [{ id: 50 }], top: [{ id: 60 }] }
-    wrapper.findAllComponents(LmList)[1].vm.$emit('fx_top', { id: 60 })
+    listOn(wrapper, 1).vm.$emit('fx_top', { id: 60 })
     expect(vm.fxData).toEqual({ id: 60 })
     expect(fabu).toHaveBeenCalledTimes(1)
-    wrapper.findAllComponents(LmList)[1].vm.$emit('fx', 0)
+    listOn(wrapper, 1).vm.$emit('fx', 0)
     expect(vm.fxData).toEqual({ id: 50 })
   })
 
   it('the hide button opens the hide menu at the given place; the mask closes it', async () => {
     const { wrapper, ready } = await mountHome()
     ready()
-    wrapper.findAllComponents(LmList)[1].vm.$emit('closeChange', { y: 300, b: 1, l: 40, id: 5, data: { id: 5 } })
+    listOn(wrapper, 1).vm.$emit('closeChange', { y: 300, b: 1, l: 40, id: 5, data: { id: 5 } })
     // The hide menu's code arrives after the feed.
     await new Promise((done) => setTimeout(done, 0))
     await wrapper.vm.$nextTick()
@@ -359,7 +396,7 @@ describe('children', () => {
     const { vm, wrapper, ready } = await mountHome()
     ready()
     vm.list[1] = { count: 2, data: [{ id: 50 }, { id: 51 }] }
-    wrapper.findAllComponents(LmList)[1].vm.$emit('del', '51')
+    listOn(wrapper, 1).vm.$emit('del', '51')
     expect(vm.list[1].data).toEqual([{ id: 50 }])
   })
 
