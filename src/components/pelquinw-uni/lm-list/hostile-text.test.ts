@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import LmList from './lm-list.vue'
 import LmHeaderIndex from '@/components/pelquinw-uni/lm-header-index/lm-header-index.vue'
@@ -66,12 +66,17 @@ function rowsFor(text: string) {
 describe('user text drawn in the feed', () => {
   beforeAll(() => loadPurifier())
 
-  it.each(HOSTILE)('%s renders nothing that runs', (text) => {
+  it.each(HOSTILE)('%s renders nothing that runs', async (text) => {
     const lists = [
       mountInApp(LmList, { props: { list: rowsFor(text), tagtype: 'guanzhu' } }).wrapper,
       mountInApp(LmList, { props: { list: rowsFor(text), channel: 2 } }).wrapper,
       mountInApp(LmList, { props: { list: { ...rowsFor(text), top_name: 'video' }, channel: 'tuijian' } }).wrapper,
     ]
+    // The parts that come after the start (the people followed, the pinned video cards) are drawn too.
+    await vi.waitFor(async () => {
+      await vi.dynamicImportSettled()
+      expect(lists[0].find('.lm-list__followed').exists() && lists[2].find('.lm-list-top .lm-list-card').exists()).toBe(true)
+    })
     for (const w of lists) expect(runnable(w.element)).toEqual([])
   })
 

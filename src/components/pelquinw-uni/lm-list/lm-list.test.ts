@@ -215,7 +215,7 @@ describe('channel blocks', () => {
     ['signed in', true, '发现感兴趣的人', '../../pelquinw/user/user_list'],
   ])('the following channel with nothing followed, %s', async (_name, signedIn, label, target) => {
     if (signedIn) signIn()
-    const w = mountList({ list: { count: 0 }, tagtype: 'guanzhu' })
+    const w = await drawn(mountList({ list: { count: 0 }, tagtype: 'guanzhu' }))
     const button = w.find('.lm-list__follow-btn')
     expect(button.text()).toBe(label)
     expect(w.findAll('.lm-list-row')).toHaveLength(0)
@@ -228,7 +228,7 @@ describe('channel blocks', () => {
   })
 
   it('a followed user of the strip opens that user', async () => {
-    const w = mountList({ list: { count: 3, data: [], guanzhu_list: [{ uid: 8, username: 'x' }] }, tagtype: 'guanzhu' })
+    const w = await drawn(mountList({ list: { count: 3, data: [], guanzhu_list: [{ uid: 8, username: 'x' }] }, tagtype: 'guanzhu' }))
     await w.find('.lm-list__followed').trigger('click')
     expect(nav.opened).toEqual(['../../pelquinw/user/home?id=8'])
   })
