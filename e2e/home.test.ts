@@ -181,6 +181,18 @@ describe('home tab in the browser', () => {
     expect(errors).toEqual([])
   })
 
+  it('an ad stands before the sixth row, its slot drawn from code that comes after the first rows', async () => {
+    const { page, errors } = await openHome()
+    await channelPage(page, 1).locator('.lm-list-main__row').nth(4).waitFor({ state: 'attached', timeout: 20000 })
+    const ad = channelPage(page, 1).locator('.lm-list-main .lm-ad')
+    await ad.waitFor({ state: 'attached', timeout: 20000 })
+    expect(await ad.count()).toBe(1)
+    expect(await ad.locator('.lm-ad__img').count()).toBe(1)
+    // The slot sits between the fifth and the sixth row.
+    expect(await ad.evaluate((el) => el.closest('.lm-list-main__slot')?.querySelector('.lm-list-row')?.getAttribute('data-index'))).toBe('5')
+    expect(errors).toEqual([])
+  })
+
   it('an item hidden from the feed stays hidden after a reload', async () => {
     await h.get('/__test/reset')
     const { page } = await h.open({ storage: { yindaoye: '1', user: DEMO } })
