@@ -102,6 +102,31 @@ describe('home tab in the browser', () => {
     expect(errors).toEqual([])
   })
 
+  it('the channel strip\'s bar stands under the current channel, which the strip keeps in view', async () => {
+    const { page, errors } = await openHome()
+    const strip = page.locator('.lm-header-index .lm-tabs__row')
+    /** Centres of the bar and of the current entry, and the strip's visible span, in page pixels. */
+    const where = () =>
+      strip.evaluate((row) => {
+        const centre = (el: Element) => {
+          const r = el.getBoundingClientRect()
+          return Math.round(r.left + r.width / 2)
+        }
+        const bar = row.querySelector('.lm-tabs__bar') as HTMLElement
+        const box = row.getBoundingClientRect()
+        return { bar: getComputedStyle(bar).visibility === 'visible' ? centre(bar) : NaN, entry: centre(row.querySelector('.lm-tabs__item--current')!), left: box.left, right: box.right }
+      })
+    await expect.poll(async () => { const w = await where(); return Math.abs(w.bar - w.entry) }).toBeLessThanOrEqual(1)
+    const far = page.locator('.lm-header-index .lm-tabs__item').nth(6)
+    await far.click()
+    await expect.poll(() => currentTab(page)).toBe((await far.innerText()).trim())
+    await expect.poll(async () => { const w = await where(); return Math.abs(w.bar - w.entry) }).toBeLessThanOrEqual(1)
+    const w = await where()
+    expect(w.entry).toBeGreaterThan(w.left)
+    expect(w.entry).toBeLessThan(w.right)
+    expect(errors).toEqual([])
+  })
+
   it('pulls to refresh and scrolls on to page 3', async () => {
     const { context, page, errors } = await openHome()
     const box = await scroller(page, 1).boundingBox()

@@ -245,6 +245,30 @@ describe('channel pages', () => {
   })
 })
 
+describe('hidden', () => {
+  const drawn = (wrapper: Parameters<typeof listOn>[0]) => listOn(wrapper, 1).props('drawn')
+  afterEach(() => {
+    delete (document as { visibilityState?: unknown }).visibilityState
+  })
+
+  it.each([
+    ['covered by another screen, draws no rows until shown again', 'visible', false],
+    ['sent to the background, keeps its rows drawn', 'hidden', true],
+  ])('%s', async (_name, visibility, kept) => {
+    const { wrapper, vm, ready } = await mountHome()
+    ready()
+    await vm.$nextTick()
+    expect(drawn(wrapper)).toBe(true)
+    Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true })
+    callHook(vm, 'onHide')
+    await vm.$nextTick()
+    expect(drawn(wrapper)).toBe(kept)
+    callHook(vm, 'onShow')
+    await vm.$nextTick()
+    expect(drawn(wrapper)).toBe(true)
+  })
+})
+
 describe('switching channels', () => {
   it('"article_index" with "url" switches 50 ms later to the channel of that id, and loads it', async () => {
     vi.useFakeTimers()

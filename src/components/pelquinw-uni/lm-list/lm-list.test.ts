@@ -62,6 +62,30 @@ describe('ad blocks', () => {
   })
 })
 
+describe('picture loading', () => {
+  const loading = (w: VueWrapper<any>) =>
+    w.findAll('img').filter((i) => i.attributes('src')?.includes('qiniu/')).map((i) => [i.attributes('src')?.split('?')[0], i.attributes('loading'), i.attributes('fetchpriority')])
+
+  it.each([
+    ['a circle post first', [post, article], ['/qiniu/qiniu/1.png', 'eager', 'high']],
+    ['an article with pictures first', [{ ...article, img: ['qiniu/a.png', 'qiniu/b.png'], template: 2 }, post], ['/qiniu/qiniu/a.png', 'eager', 'high']],
+  ])('%s: its first picture is asked at once and ahead, every other picture once near the screen', async (_name, data, first) => {
+    const w = await drawn(mountList({ list: { data } }))
+    const [head, ...rest] = loading(w)
+    expect(head).toEqual(first)
+    expect(rest.length).toBeGreaterThan(0)
+    expect(rest.every(([, lazy, priority]) => lazy === 'lazy' && priority === undefined)).toBe(true)
+  })
+
+  it('above the rows, the short-video strip\'s first cover is asked at once', async () => {
+    const w = await drawn(mountList({ list: { data: [article], svideo_list: [{ id: 1, img: 'qiniu/s1.png' }, { id: 2, img: 'qiniu/s2.png' }] } }))
+    expect(loading(w).map(([, lazy, priority]) => [lazy, priority])).toEqual([
+      ['eager', 'high'],
+      ['lazy', undefined],
+    ])
+  })
+})
+
 describe('tap rules', () => {
   const taps: [string, string, number, number, string | { event: string; payload: unknown }][] = [
     ['a row', '.lm-list-main__row', 1, 1, '../../pelquinw/article/view?id=12'],
