@@ -8,6 +8,7 @@ import { readSettings } from './build/settings'
 import { kitByFolder, ownComponents, wrappedKit } from './build/components'
 import { slimVantIcons } from './build/vant-icons'
 import { noDevtools } from './build/no-devtools'
+import { startRoutes } from './build/start-routes'
 import { contentSecurityPolicy, policySettings } from './build/content-policy.mjs'
 import { shellFirst } from './build/shell-first'
 import { startChunks } from './build/start-chunks'
@@ -33,6 +34,7 @@ export default defineConfig({
   plugins: [
     slimVantIcons(),
     noDevtools(),
+    startRoutes(),
     vue(),
     Components({ dirs: [], dts: false, resolvers: [wrappedKit(src), kitByFolder(VantResolver()), ownComponents(src)] }),
     contentPolicyMeta(),

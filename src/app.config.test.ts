@@ -1,17 +1,25 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import rawPages from './pages.json'
 import {
   appConfig,
   getRoute,
   isTabPage,
-  pagesDocument,
+  loadWindows,
   registry,
   routes,
   tabBar,
   windowDefaults,
+  windowHeld,
   type PageRecord,
+  type PagesDocument,
 } from './app.config'
+
+const pagesDocument = rawPages as unknown as PagesDocument
+
+// Every screen's window settings, as the app holds them once the start is done.
+beforeAll(() => loadWindows())
 
 const C = 'custom'
 
@@ -160,8 +168,9 @@ describe('screen registry', () => {
     expect(record.nvue === true).toBe(flags.includes('N'))
   })
 
-  it('routes follow the registry one to one', () => {
+  it('routes follow the registry one to one, each with its own window settings', () => {
     expect(routes.map((r) => r.path)).toEqual(registry.map((p) => `/${p}`))
+    expect(registry.filter((p) => !windowHeld(p))).toEqual([])
   })
 
   it('the entry screen is the first registry row', () => {

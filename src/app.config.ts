@@ -3,7 +3,9 @@
  * derived from the pages document so the two can never disagree, plus the fields that only the
  * app itself carries (time-outs, splash screen, name, locale settings).
  */
-import rawPages from './pages.json'
+import { ref } from 'vue'
+import startPages from './pages.json?start'
+import { once } from './platform/on-demand'
 
 export interface WindowSettings {
   navigationBarTitleText?: string
@@ -105,7 +107,19 @@ export interface PagesDocument {
   nvue: { pages: PageRecord[]; entryPagePath: string }
 }
 
-export const pagesDocument = rawPages as PagesDocument
+/**
+ * What the start carries of the pages document (see `build/start-routes.ts`): a screen the start does
+ * not show comes without its style.
+ */
+type StartRecord = Omit<PageRecord, 'style'> & { style?: PageStyle }
+interface StartDocument {
+  pages: StartRecord[]
+  subPackages: { root: string; pages: StartRecord[] }[]
+  tabBar: TabBarConfig
+  globalStyle: PageStyle
+  nvue: { entryPagePath: string }
+}
+const startDocument = startPages as StartDocument
 
 const WINDOW_FIELDS: readonly (keyof WindowSettings)[] = [
   'navigationBarTitleText',
@@ -138,22 +152,21 @@ function windowOf(style: PageStyle, root?: string): WindowSettings {
 
 interface RegistryRow {
   path: string
-  record: PageRecord
+  record: StartRecord
   root?: string
 }
 
-const rows: RegistryRow[] = [
-  ...pagesDocument.pages.map((record) => ({ path: record.path, record })),
-  ...pagesDocument.subPackages.flatMap(({ root, pages: records }) =>
-    records.map((record) => ({ path: `${root}/${record.path}`, record, root })),
-  ),
+const rowsOf = (doc: Pick<StartDocument, 'pages' | 'subPackages'>): RegistryRow[] => [
+  ...doc.pages.map((record) => ({ path: record.path, record })),
+  ...doc.subPackages.flatMap(({ root, pages: records }) => records.map((record) => ({ path: `${root}/${record.path}`, record, root }))),
 ]
+const rows = rowsOf(startDocument)
 
-export const tabBar: TabBarConfig = pagesDocument.tabBar
-export const windowDefaults: WindowSettings = windowOf(pagesDocument.globalStyle)
+export const tabBar: TabBarConfig = startDocument.tabBar
+export const windowDefaults: WindowSettings = windowOf(startDocument.globalStyle)
 export const registry: readonly string[] = rows.map((row) => row.path)
 
-const entryPagePath = pagesDocument.nvue.entryPagePath
+const entryPagePath = startDocument.nvue.entryPagePath
 const tabPaths = new Set(tabBar.list.map((t) => t.pagePath))
 
 function metaOf({ path, record }: RegistryRow): RouteEntry['meta'] {
@@ -164,13 +177,33 @@ function metaOf({ path, record }: RegistryRow): RouteEntry['meta'] {
   return meta
 }
 
-export const routes: readonly RouteEntry[] = rows.map((row) => ({
+const routeOf = (row: RegistryRow): RouteEntry => ({
   path: `/${row.path}`,
   meta: metaOf(row),
-  window: { ...windowDefaults, ...windowOf(row.record.style, row.root) },
-}))
+  window: { ...windowDefaults, ...(row.record.style ? windowOf(row.record.style, row.root) : {}) },
+})
+
+/** The route table. Until `loadWindows()` has brought them, only the start's screens hold their own window settings. */
+export const routes: RouteEntry[] = rows.map(routeOf)
 
 const routeByPath = new Map(routes.map((r) => [r.path.slice(1), r]))
+const styledAtStart = new Set(rows.filter((row) => row.record.style).map((row) => row.path))
+const allStyled = ref(false)
+
+/** Every screen's window settings, from the whole pages document; a failed fetch is tried again on the next call. */
+export const loadWindows = once(() =>
+  import('./pages.json').then((m) => {
+    const doc = m.default as PagesDocument
+    routes.splice(0, routes.length, ...rowsOf(doc).map(routeOf))
+    for (const r of routes) routeByPath.set(r.path.slice(1), r)
+    allStyled.value = true
+  }),
+)
+
+/** Whether a screen's own window settings are held (reactive: a screen drawn before they are is drawn again). */
+export function windowHeld(path: string): boolean {
+  return allStyled.value || styledAtStart.has(registryPath(path))
+}
 
 /** The registry form of a route or navigation target: no leading "/", no query. */
 export function registryPath(path: string): string {

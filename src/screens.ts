@@ -1,6 +1,6 @@
 /** Screen components by registry path, loaded on first open; a screen not built yet shows a placeholder. */
 import type { Component } from 'vue'
-import { getRoute, registryPath } from './app.config'
+import { getRoute, loadWindows, registryPath } from './app.config'
 import { ensureAllTexts } from './locale/loaded'
 import { once } from './platform/on-demand'
 
@@ -18,8 +18,10 @@ const starting: Record<string, ScreenLoader> = {
   'pages/article/index': () => import('./pages/article/index.vue').then((m) => m.default),
 }
 
-/** The table of every screen; a failed fetch is tried again on the next open. */
-export const screenTable: () => Promise<Record<string, ScreenLoader>> = once(() => import('./screen-files').then((m) => m.files))
+/** The table of every screen, with their window settings; a failed fetch is tried again on the next open. */
+export const screenTable: () => Promise<Record<string, ScreenLoader>> = once(() =>
+  Promise.all([import('./screen-files'), loadWindows()]).then(([m]) => m.files),
+)
 
 /** Every other screen draws only once all its texts are held: the start carries only its own. */
 export function loadScreen(path: string): ScreenLoader {

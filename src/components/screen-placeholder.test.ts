@@ -1,6 +1,11 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { loadWindows } from '@/app.config'
 import ScreenPlaceholder from './screen-placeholder.vue'
+
+// The placeholder stands in for a screen opened through the screen table, which brings every
+// screen's window settings.
+beforeAll(() => loadWindows())
 
 function mountFor(path: string, depth = 2) {
   const navigateBack = vi.fn(() => Promise.resolve())

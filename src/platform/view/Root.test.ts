@@ -3,6 +3,14 @@ import { createApp, defineComponent, h, resolveComponent, type App } from 'vue'
 import { platform, provide } from '../index'
 import { createFeedback } from '../feedback'
 import { installRuntime } from '../runtime'
+import { windowHeld } from '@/app.config'
+import { initialState, store } from '@/store'
+import { userMixin, configMixin } from '@/mixins/global'
+import { lm } from '@/common/facade'
+import { createPageTranslator } from '@/locale/lookup'
+import { getLocale } from '../locale'
+import { memoryIm } from '../im'
+import { fakeHttp } from '@/test/fakes'
 
 let app: App | null = null
 afterEach(() => {
@@ -12,23 +20,48 @@ afterEach(() => {
   history.replaceState(null, '', '/')
 })
 
-function start(): HTMLElement {
+function start() {
   const root = document.createElement('div')
   document.body.append(root)
+  // The app as the entry builds it, over a network that never answers.
+  fakeHttp()
+  store.replaceState(initialState())
   app = createApp(defineComponent({ render: () => h(resolveComponent('OrvRoot')) }))
-  installRuntime(app)
+  app.use(store).use(createPageTranslator(getLocale())).mixin(userMixin).mixin(configMixin)
+  const im = memoryIm()
+  Object.assign(app.config.globalProperties, { lm, goeasy: im.getInstance({ host: '', appkey: '', modules: [], allowNotification: false }), GoEasy: im })
+  const stack = installRuntime(app)
   app.mount(root)
-  return root
+  return Object.assign(root, { stack })
 }
 
 const drawn = (root: HTMLElement, kind: string) => root.querySelector(`[data-feedback="${kind}"]`)
+
+describe('a screen opened before every window setting is held', () => {
+  it('is drawn only with its own settings: its title bar colour, never the defaults first', async () => {
+    const root = start()
+    const cropper = 'pages/avatar-cropper/index'
+    expect(windowHeld(cropper)).toBe(false)
+    const seen: (string | undefined)[] = []
+    const watch = new MutationObserver(() => {
+      const bar = root.querySelector(`[data-route="${cropper}"] .orv-titlebar`) as HTMLElement | null
+      if (bar) seen.push(bar.style.background || bar.style.backgroundColor)
+    })
+    watch.observe(root, { subtree: true, childList: true, attributes: true })
+    await root.stack.navigateTo({ url: `/${cropper}` })
+    // The screen's own code arrives too, before the test ends.
+    await vi.waitFor(() => expect(root.querySelector(`[data-route="${cropper}"] .orv-page__body > *`)).not.toBeNull(), { timeout: 10000 })
+    watch.disconnect()
+    expect(new Set(seen)).toEqual(new Set(['#000000']))
+  })
+})
 
 describe('feedback drawn by the runtime', () => {
   it('a dialog asked for before the layer has arrived is drawn once it does, and the answer reaches the caller', async () => {
     provide({ feedback: createFeedback() })
     const root = start()
     const answer = platform.feedback.showModal({ title: 'Leave?', content: 'The draft is lost' })
-    await vi.waitFor(() => expect(drawn(root, 'dialog')?.textContent).toContain('The draft is lost'))
+    await vi.waitFor(() => expect(drawn(root, 'dialog')?.textContent).toContain('The draft is lost'), { timeout: 10000 })
     ;(root.querySelector('.orv-dialog__button--confirm') as HTMLButtonElement).click()
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
   })
@@ -40,7 +73,7 @@ describe('feedback drawn by the runtime', () => {
     expect(root.querySelector('.orv-feedback')).toBeNull()
     vi.advanceTimersByTime(3000)
     vi.useRealTimers()
-    await vi.waitFor(() => expect(root.querySelector('.orv-feedback')).not.toBeNull())
+    await vi.waitFor(() => expect(root.querySelector('.orv-feedback')).not.toBeNull(), { timeout: 10000 })
     void platform.feedback.showToast({ title: 'Saved' })
     await Promise.resolve()
     await Promise.resolve()
