@@ -16,6 +16,9 @@ async function mountLater(onYinbi = vi.fn()): Promise<VueWrapper> {
   return wrapper as VueWrapper
 }
 
+/** What a feed list does once its first rows are drawn (the module fresh like the panel's). */
+const firstRowsUp = async () => (await import('@/utils/late-part')).fetchLateParts()
+
 const panel = async (wrapper: VueWrapper) => {
   await expect.poll(() => wrapper.findComponent(LmFx).exists(), { timeout: 10000 }).toBe(true)
   await flushPromises()
@@ -31,18 +34,26 @@ describe('the share panel fetched after the first rows', () => {
     expect(fx.props('v')).toEqual({ id: 7, title: 'T' })
   })
 
+  it('is not drawn, nor its code asked, before the first rows are up or a tap', async () => {
+    const wrapper = await mountLater()
+    await new Promise((done) => setTimeout(done, 50))
+    await flushPromises()
+    expect(wrapper.findComponent(LmFx).exists()).toBe(false)
+  })
+
   it.each([
-    ['drawn without a tap, it stays closed', () => undefined],
+    ['drawn once the first rows are up, without a tap, it stays closed', () => firstRowsUp()],
     ['a tap closed again before the code came leaves it closed', (vm: any) => (vm.fabu(), vm.close())],
   ])('%s', async (_name, before) => {
     const wrapper = await mountLater()
-    before(wrapper.vm)
+    await before(wrapper.vm)
     expect((((await panel(wrapper)).vm) as any).show).toBe(false)
   })
 
   it('once drawn, a tap opens it at once and its events reach the screen', async () => {
     const onYinbi = vi.fn()
     const wrapper = await mountLater(onYinbi)
+    await firstRowsUp()
     const fx = await panel(wrapper)
     ;(wrapper.vm as any).fabu()
     await nextTick()

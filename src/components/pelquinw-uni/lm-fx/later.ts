@@ -1,4 +1,6 @@
-import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue'
+import { once } from '@/platform/on-demand'
+import { fetchedLate } from '@/utils/late-part'
 
 interface Panel {
   fabu(): void
@@ -6,12 +8,21 @@ interface Panel {
 }
 
 /**
- * A bottom panel for screens that fetch its code after their first rows. Its code may still be on its way
- * when the panel is asked for: the request is kept, and the panel opens as soon as it is drawn. `fabu`
- * opens it and `close` closes it, through the panel's own `fabu` and the method named by `closeWith`.
+ * A bottom panel for screens that fetch its code after their first rows: with the other late parts once
+ * the first rows are up (`fetchLateParts`), or at the first ask, whichever comes first. Its code may still
+ * be on its way when the panel is asked for: the request is kept, and the panel opens as soon as it is
+ * drawn. `fabu` opens it and `close` closes it, through the panel's own `fabu` and the method named by
+ * `closeWith`.
  */
 export function laterPanel(name: string, load: () => Promise<Component | { default: Component }>, closeWith: string) {
-  const Inner = defineAsyncComponent(load as () => Promise<Component>)
+  const code = shallowRef<Component | null>(null)
+  const fetch = fetchedLate(
+    once(() =>
+      load().then((m) => {
+        code.value = markRaw('default' in m ? m.default : m)
+      }),
+    ),
+  )
   return defineComponent({
     name,
     inheritAttrs: false,
@@ -24,14 +35,15 @@ export function laterPanel(name: string, load: () => Promise<Component | { defau
       },
       fabu() {
         const panel = this.panel()
-        if (panel) panel.fabu()
-        else this.asked = true
+        if (panel) return panel.fabu()
+        this.asked = true
+        fetch().catch(() => undefined)
       },
       close() {
         this.asked = false
         ;(this.panel()?.[closeWith] as (() => void) | undefined)?.call(this.panel())
       },
-      /** Runs for the placeholder drawn while the code loads, then for the panel itself. */
+      /** Runs once the panel is drawn. */
       drawn() {
         const panel = this.panel()
         if (!this.asked || !panel) return
@@ -40,7 +52,7 @@ export function laterPanel(name: string, load: () => Promise<Component | { defau
       },
     },
     render() {
-      return h(Inner, { ...this.$attrs, ref: 'panel', onVnodeMounted: this.drawn })
+      return code.value ? h(code.value, { ...this.$attrs, ref: 'panel', onVnodeMounted: this.drawn }) : null
     },
   })
 }
