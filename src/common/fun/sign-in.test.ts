@@ -9,6 +9,7 @@ import { fakeFeedback, fakeHttp, flush, platform } from '@/test/fakes'
 import { store } from '@/store'
 import { lm } from '@/common/facade'
 import { login_error, login_univerify } from './sign-in'
+import { oneClick } from './sign-in-flow'
 
 let opened: string[]
 let seen: ReturnType<typeof fakeFeedback>
@@ -80,12 +81,12 @@ describe('login_error', () => {
   })
 })
 
-describe('login_univerify', () => {
+describe('the one-click sign-in', () => {
   it('opens the sheet with the consent unticked and the other way shown, at every opening', async () => {
     const auth = fakeAuth(async () => new Promise(() => undefined))
     fakeHttp()
-    login_univerify()
-    login_univerify()
+    oneClick()
+    oneClick()
     for (const [o] of auth.login.mock.calls) {
       expect(o.provider).toBe('univerify')
       expect(o.univerifyStyle).toMatchObject({ privacyTerms: { defaultCheckBoxState: false }, otherLoginButton: { visible: 'true' } })
@@ -97,7 +98,7 @@ describe('login_univerify', () => {
     platform.storage.set('user', { id: 1, token: 'OLD' })
     const auth = fakeAuth(async () => ({ access_token: 'a', openid: 'b' }))
     const http = fakeHttp()
-    login_univerify()
+    oneClick()
     await flush()
     expect(seen.loading).toEqual([''])
     expect(http.sent[0].url).toMatch(/user\/univerify$/)
@@ -121,7 +122,7 @@ describe('login_univerify', () => {
   ])('%s; nobody is signed in', async (_case, answers, content, title, closed) => {
     const auth = fakeAuth(async () => ({ access_token: 'a' }))
     const http = fakeHttp()
-    login_univerify()
+    oneClick()
     await flush()
     for (const a of answers) await http.answer(a, typeof a === 'string' ? 500 : 200)
     expect(seen.modals).toHaveLength(1)
@@ -135,7 +136,7 @@ describe('login_univerify', () => {
   it('no answer from "user/univerify": a network toast, mask hidden, sheet open', async () => {
     const auth = fakeAuth(async () => ({ access_token: 'a' }))
     const http = fakeHttp()
-    login_univerify()
+    oneClick()
     await flush()
     await http.fail('request:fail timeout')
     expect(seen.toasts.map((t) => t.title)).toEqual([lm._t('NoNetwork')])
@@ -146,7 +147,7 @@ describe('login_univerify', () => {
   it('no answer from "member/info": the dialog "用户信息获取失败"', async () => {
     fakeAuth(async () => ({ access_token: 'a' }))
     const http = fakeHttp()
-    login_univerify()
+    oneClick()
     await flush()
     await http.answer({ ret: 'T-new' })
     await http.fail()
@@ -162,12 +163,28 @@ describe('login_univerify', () => {
   ])('provider failure: %s, and the sheet closes', async (_case, failure, dialogs, screens) => {
     const auth = fakeAuth(async () => Promise.reject(failure))
     const http = fakeHttp()
-    login_univerify()
+    oneClick()
     await flush()
     expect(auth.closeAuthView).toHaveBeenCalledTimes(1)
     expect(seen.modals.map((m) => `${m.title}|${m.content}`)).toEqual(dialogs)
     expect(opened).toEqual(screens)
     expect(http.sent).toEqual([])
+  })
+
+  it('starts from the base module once its code has arrived; a fetch that fails says there is no network', async () => {
+    const auth = fakeAuth(async () => new Promise(() => undefined))
+    login_univerify()
+    await vi.waitFor(() => expect(auth.login).toHaveBeenCalledOnce())
+    vi.doMock('./sign-in-flow', () => {
+      throw new Error('offline')
+    })
+    try {
+      login_univerify()
+      await vi.waitFor(() => expect(seen.toasts.map((t) => t.title)).toEqual([lm._t('NoNetwork')]))
+      expect(auth.login).toHaveBeenCalledOnce()
+    } finally {
+      vi.doUnmock('./sign-in-flow')
+    }
   })
 })
 
@@ -179,8 +196,7 @@ describe('lm.login', () => {
     const auth = fakeAuth(async () => new Promise(() => undefined))
     store.state.preLogin = preLogin
     lm.login()
-    await flush()
-    expect(auth.login).toHaveBeenCalledTimes(sheets)
+    await vi.waitFor(() => expect(auth.login).toHaveBeenCalledTimes(sheets))
     expect(opened).toEqual(screens)
     store.state.preLogin = false
   })
