@@ -99,6 +99,21 @@ describe('a start with a config record stored', () => {
     await context.close()
   })
 
+  it('an article opened by its address asks for its record once, while the article screen\'s code loads', async () => {
+    const records = async () => (await h.requests()).filter((r) => r.path === 'article/view/id/233').length
+    const { context, page, errors } = await h.open({ path: 'about:blank', storage: { yindaoye: '1' } })
+    const entry = await entryScripts()
+    const code = await hold(page, (url: URL) => url.pathname.endsWith('.js') && !entry.has(url.pathname))
+    await page.goto(new URL('/#/pelquinw/article/view?id=233', h.server.url).href)
+    await expect.poll(records, WAIT).toBe(1)
+    expect(code.count()).toBeGreaterThan(0)
+    await code.release()
+    await page.locator('.lm-view__title').first().waitFor(WAIT)
+    expect(await records()).toBe(1)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('draws the stored first page on a return visit before the fresh one answers, then shows the fresh one', async () => {
     const { context, page, errors } = await h.open({ storage: { yindaoye: '1' } })
     await page.locator('.home__page').nth(1).locator('.lm-list-row').first().waitFor(WAIT)

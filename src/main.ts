@@ -13,6 +13,7 @@ import { settings } from './config'
 import { loadScreen, screenTable } from './screens'
 import { askAhead } from './common/fun/ahead'
 import { firstPageUrl } from './pages/article/first-page'
+import { ARTICLE_ROUTE, articleUrl } from './pelquinw/article/first-view'
 import { appConfig } from './app.config'
 import { whenIdle } from './platform/idle'
 
@@ -43,6 +44,10 @@ if (store.state.config && startsOnHome(stack.top?.route)) {
   void loadScreen(HOME_ROUTE)().catch(() => undefined)
   const first = firstPageUrl(lm)
   if (first) askAhead(lm.ajax, first)
+} else if (stack.top?.route === ARTICLE_ROUTE) {
+  // An article opened by its address: its record is asked alongside the screen's code.
+  const record = articleUrl(stack.top.query.id)
+  if (record) askAhead(lm.ajax, record)
 }
 // The other screens' table, the rest of the texts and the synchronous signer, fetched while the start
 // leaves the phone idle, so a first tap waits for one file only and a request sent as the page closes

@@ -5,6 +5,9 @@ import { fakeFeedback, fakeHttp, flush, platform, type FakeHttp } from '@/test/f
 import { setLocale } from '@/platform/locale'
 import { callHook } from '@/platform/pages/lifecycle'
 import ArticleView from './view.vue'
+import { articleUrl } from './first-view'
+import { askAhead } from '@/common/fun/ahead'
+import { lm } from '@/common/facade'
 import { asScreen, container, fakeNav, NO_AD, RecordingRefresh, STUBS } from './parts/test-kit'
 
 type Vm = { view: Record<string, any>; popup_name: string; search_index: number }
@@ -73,6 +76,16 @@ describe('opening', () => {
     expect(seen.modals[0]?.content).toBe('内容不存在')
     expect(nav.navigateBack).toHaveBeenCalled()
     expect(http.sent).toEqual([])
+  })
+
+  it('asked ahead at the start, the record answers the screen\'s own ask: one request only', async () => {
+    askAhead(lm.ajax, articleUrl('5') ?? '')
+    const vm = open()
+    await flush()
+    expect(urls()).toEqual(['article/view/id/5'])
+    await http.answer(structuredClone(ARTICLE))
+    expect(vm.view.id).toBe(5)
+    expect(urls()).toEqual(['article/view/id/5', 'article/ping/_name/article/vid/5/?page=1'])
   })
 
   it('loads the record and the first comment page, keeps the record and its topic, and sets the title', async () => {
