@@ -4,6 +4,7 @@ import LmHeaderIndex from './lm-header-index.vue'
 import { mountInApp } from '@/test/mount'
 import { fakeHttp, flush, platform } from '@/test/fakes'
 import { setLocale } from '@/platform/locale'
+import { ensureLocale } from '@/locale/loaded'
 import { fakeNav } from '@/components/pelquinw-uni/lm-list/testing'
 
 let nav: ReturnType<typeof fakeNav>
@@ -74,6 +75,15 @@ describe('search hints', () => {
 })
 
 describe('controls', () => {
+  it.each([
+    ['zh-Hans', '搜索'],
+    ['en', 'Search'],
+  ] as const)('the search entry reads in %s', async (locale, label) => {
+    await ensureLocale(locale)
+    setLocale(locale)
+    expect(mountHeader().find('.lm-header-index__search').text()).toBe(label)
+  })
+
   it.each([
     ['the logo', 'change', '.lm-header-index__logo', [1]],
     ['a tab', 'change', '#u-tab-item-2', [2]],
