@@ -1,4 +1,4 @@
-import type { FeedTab } from '@/mixins/index'
+import type { FeedTab } from '@/mixins/endpoint'
 
 const isRecord = (v: unknown): v is Record<string, any> => Boolean(v) && typeof v === 'object' && !Array.isArray(v)
 

@@ -1,5 +1,5 @@
 import type { Facade } from '@/common/facade'
-import { listEndpoint } from '@/mixins/index'
+import { listEndpoint } from '@/mixins/endpoint'
 import { getLocale } from '@/platform/locale'
 import { currentCity } from '@/components/pelquinw-uni/lm-list/weather'
 import { isRecord } from '@/components/pelquinw-uni/lm-list/feed-item'
