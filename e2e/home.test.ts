@@ -152,11 +152,12 @@ describe('home tab in the browser', () => {
     // One of the circle posts drawn down there.
     const author = channelPage(page, 1).locator('.lm-list-quanzi__author').last()
     await author.evaluate((el) => el.scrollIntoView({ block: 'center' }))
-    // Rows drawn as they come on screen are measured, and the list keeps what is shown in place meanwhile.
+    // Rows drawn as they come on screen are measured, and the list keeps what is shown in place meanwhile;
+    // the end is near down there, so the next page may still join.
     const settled = async () => {
-      const at = await scroller(page, 1).evaluate((el) => el.scrollTop)
+      const at = [await scroller(page, 1).evaluate((el) => el.scrollTop), await loadedRows(page, 1)]
       await page.waitForTimeout(200)
-      return at === (await scroller(page, 1).evaluate((el) => el.scrollTop))
+      return at.join() === [await scroller(page, 1).evaluate((el) => el.scrollTop), await loadedRows(page, 1)].join()
     }
     await expect.poll(settled).toBe(true)
     const before = await scroller(page, 1).evaluate((el) => el.scrollTop)
