@@ -142,6 +142,9 @@ describe('emoji', () => {
     ['a name followed by "</" stays', '<b>[smile]</b>', '<b>[smile]</b>'],
     ['a bracket inside an unclosed tag stays', '<img alt="[smile]">', '<img alt="[smile]">'],
     ['runs do not overlap and go left to right', '[smile][smile]', pic('qiniu/e/smile.png').repeat(2)],
+    ['text around and between runs is kept as it is', 'a [smile] b [frown] c [smile]', `a ${pic('qiniu/e/smile.png')} b [frown] c ${pic('qiniu/e/smile.png')}`],
+    ['a bracket that never closes stays, and so does what follows', 'x [smile', 'x [smile'],
+    ['a tag before a run does not hold it back once closed', '<br>[smile]', `<br>${pic('qiniu/e/smile.png')}`],
     ['empty text', '', ''],
   ])('%s', (_n, text, expected) => {
     expect(lm.emoji(text)).toBe(expected)

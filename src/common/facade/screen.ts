@@ -43,23 +43,23 @@ function insideTag(text: string, i: number): boolean {
  */
 export function emoji(text?: string | null): string {
   if (!text) return ''
+  // Most texts hold no code at all: they are not looked at again character by character.
+  if (!text.includes('[')) return text
   const map = config('emoji') as Record<string, string> | undefined
   if (!map || typeof map !== 'object') return text
   let out = ''
   let i = 0
-  while (i < text.length) {
-    if (text[i] === '[' && !insideTag(text, i)) {
-      BRACKETED.lastIndex = i
-      const m = BRACKETED.exec(text)
-      if (m) {
-        const src = emojiPicture(m[1])
-        out += src ? `<img src="${attr(src)}" alt="${attr(m[0])}" style="${EMOJI_STYLE}">` : m[0]
-        i = BRACKETED.lastIndex
-        continue
-      }
+  for (let at = text.indexOf('['); at >= 0; at = text.indexOf('[', i)) {
+    BRACKETED.lastIndex = at
+    const m = insideTag(text, at) ? null : BRACKETED.exec(text)
+    if (!m) {
+      out += text.slice(i, at + 1)
+      i = at + 1
+      continue
     }
-    out += text[i]
-    i++
+    const src = emojiPicture(m[1])
+    out += text.slice(i, at) + (src ? `<img src="${attr(src)}" alt="${attr(m[0])}" style="${EMOJI_STYLE}">` : m[0])
+    i = BRACKETED.lastIndex
   }
-  return out
+  return out + text.slice(i)
 }
