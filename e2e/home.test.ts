@@ -124,18 +124,22 @@ describe('home tab in the browser', () => {
     const w = await where()
     expect(w.entry).toBeGreaterThan(w.left)
     expect(w.entry).toBeLessThan(w.right)
-    // The current channel in the strip's blue and bold, the others in its grey.
-    const looks = await strip.evaluate((row) =>
-      [row.querySelector('.lm-tabs__item--current')!, row.querySelector('.lm-tabs__item:not(.lm-tabs__item--current)')!].map((el) => {
-        const style = getComputedStyle(el)
-        return [style.color, style.fontWeight, Math.round(el.getBoundingClientRect().height)]
-      }),
-    )
-    expect(looks).toEqual([
-      ['rgb(0, 122, 255)', '700', looks[0][2]],
-      ['rgb(48, 49, 51)', '400', looks[0][2]],
-    ])
-    expect(looks[0][2]).toBeGreaterThan(20)
+    // The current channel in the strip's blue and bold, the others in its grey, once the colours have eased in.
+    const looks = () =>
+      strip.evaluate((row) =>
+        [row.querySelector('.lm-tabs__item--current')!, row.querySelector('.lm-tabs__item:not(.lm-tabs__item--current)')!].map((el) => {
+          const style = getComputedStyle(el)
+          return [style.color, style.fontWeight, Math.round(el.getBoundingClientRect().height)]
+        }),
+      )
+    const height = (await looks())[0][2]
+    expect(height).toBeGreaterThan(20)
+    await expect
+      .poll(looks)
+      .toEqual([
+        ['rgb(0, 122, 255)', '700', height],
+        ['rgb(48, 49, 51)', '400', height],
+      ])
     expect(errors).toEqual([])
   })
 
