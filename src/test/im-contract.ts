@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Callbacks, ConversationsContent, ImClient, ImError, ImMessage, ImService, PresenceEvent, PubSubMessage } from '@/platform/im'
+import { memoryIm } from '@/platform/im/memory'
 
 /**
  * The rules every messaging transport keeps, run against one world: the in-process hub, or the sample
@@ -39,6 +40,33 @@ export function ears(c: ImClient) {
 
 export function sendText(c: ImClient, to: { type: string; id: string }, text: string): Promise<ImMessage> {
   return call<ImMessage>((o) => c.im.sendMessage({ message: c.im.createTextMessage({ text, to }), ...o }))
+}
+
+/**
+ * The in-process hub as a world: users 1 and 2 in group g7, 3 outside. `serve` hands out the clients
+ * the rules are run against, the hub's own by default.
+ */
+export function memoryWorld(serve: (hub: ImService) => ImService = (hub) => hub): () => Promise<ImWorld> {
+  return async () => {
+    const hub = memoryIm()
+    hub.hub.setGroupMembers('g7', ['1', '2'])
+    const service = serve(hub)
+    const clients: ImClient[] = []
+    return {
+      service,
+      users: { a: '1', b: '2', outsider: '3' },
+      group: 'g7',
+      async client(uid) {
+        const c = service.getInstance({ host: '', appkey: '', modules: ['pubsub', 'im'], allowNotification: false })
+        await call((o) => c.connect({ id: uid, data: { id: uid, nickname: `user ${uid}`, img: '', shiming: 0 }, ...o }))
+        clients.push(c)
+        return c
+      },
+      async close() {
+        await Promise.all(clients.map((c) => call((o) => c.disconnect(o))))
+      },
+    }
+  }
 }
 
 export function imContract(name: string, makeWorld: () => Promise<ImWorld>): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { call, ears, imContract, sendText, until } from '@/test/im-contract'
+import { call, ears, imContract, memoryWorld, sendText, until } from '@/test/im-contract'
 import { imFront } from './front'
 import { memoryIm } from './memory'
 import type { ImClient, ImMessage, ImOptions, ImService } from './types'
@@ -16,25 +16,7 @@ function fronted(service: ImService & ReturnType<typeof memoryIm>) {
   return { client: imFront(load, OPTIONS), load, arrive: () => loads.shift()!.resolve(), fail: () => loads.shift()!.reject() }
 }
 
-imContract('front before the in-process hub', async () => {
-  const service = memoryIm()
-  service.hub.setGroupMembers('g7', ['1', '2'])
-  const clients: ImClient[] = []
-  return {
-    service,
-    users: { a: '1', b: '2', outsider: '3' },
-    group: 'g7',
-    async client(uid) {
-      const c = imFront(async () => service, OPTIONS)
-      await call((o) => c.connect({ id: uid, data: user(uid), ...o }))
-      clients.push(c)
-      return c
-    },
-    async close() {
-      await Promise.all(clients.map((c) => call((o) => c.disconnect(o))))
-    },
-  }
-})
+imContract('front before the in-process hub', memoryWorld((hub) => ({ ...hub, getInstance: (o) => imFront(async () => hub, o) })))
 
 describe('messaging front before its transport has arrived', () => {
   it('fetches nothing for listeners, drafts or a disconnect with nothing connected', async () => {
