@@ -51,6 +51,18 @@ async function hold(page: Page, pattern: string | ((url: URL) => boolean)) {
   }
 }
 
+/**
+ * Opens the client at `path` with every script but the entry and its static imports (the screens' code,
+ * preloaded by the page or not) held back until `code.release()`.
+ */
+async function openWithCodeHeld(path: string, storage: Record<string, unknown>) {
+  const opened = await h.open({ path: 'about:blank', storage })
+  const entry = await entryScripts()
+  const code = await hold(opened.page, (url: URL) => url.pathname.endsWith('.js') && !entry.has(url.pathname))
+  await opened.page.goto(new URL(path, h.server.url).href)
+  return { ...opened, code }
+}
+
 describe('the app shell', () => {
   it.each([
     ['light', 'rgb(255, 255, 255)'],
@@ -84,11 +96,8 @@ describe('a start with a config record stored', () => {
     await first.context.close()
     await h.get('/__test/reset')
 
-    const { context, page, errors } = await h.open({ path: 'about:blank', storage: { yindaoye: '1', config } })
-    // Every script but the entry and its static imports (the screens' code, preloaded by the page or not) is held back: the first page is asked all the same.
-    const entry = await entryScripts()
-    const code = await hold(page, (url: URL) => url.pathname.endsWith('.js') && !entry.has(url.pathname))
-    await page.goto(new URL('/', h.server.url).href)
+    // The first page is asked all the same while the screens' code is held back.
+    const { context, page, errors, code } = await openWithCodeHeld('/', { yindaoye: '1', config })
     await expect.poll(firstPages, WAIT).toBe(1)
     expect(code.count()).toBeGreaterThan(0)
     await code.release()
@@ -101,10 +110,7 @@ describe('a start with a config record stored', () => {
 
   it('an article opened by its address asks for its record once, while the article screen\'s code loads', async () => {
     const records = async () => (await h.requests()).filter((r) => r.path === 'article/view/id/233').length
-    const { context, page, errors } = await h.open({ path: 'about:blank', storage: { yindaoye: '1' } })
-    const entry = await entryScripts()
-    const code = await hold(page, (url: URL) => url.pathname.endsWith('.js') && !entry.has(url.pathname))
-    await page.goto(new URL('/#/pelquinw/article/view?id=233', h.server.url).href)
+    const { context, page, errors, code } = await openWithCodeHeld('/#/pelquinw/article/view?id=233', { yindaoye: '1' })
     await expect.poll(records, WAIT).toBe(1)
     expect(code.count()).toBeGreaterThan(0)
     await code.release()

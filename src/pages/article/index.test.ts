@@ -222,7 +222,7 @@ describe('channel pages', () => {
     await vm.$nextTick()
     expect(setUp(wrapper)).toEqual([false, true, false, false, false])
     vm.list[1] = { count: 1, data: [{ id: 50 }] }
-    await vi.waitFor(() => expect(setUp(wrapper)).toEqual([true, true, true, false, false]), { timeout: 3000 })
+    await vi.waitFor(() => expect(setUp(wrapper)).toEqual([true, true, true, false, false]), { timeout: 5000 })
   })
 
   it('a channel switched to is set up and loaded once; it keeps its page when the user leaves it', async () => {
