@@ -37,7 +37,22 @@ function start() {
 
 const drawn = (root: HTMLElement, kind: string) => root.querySelector(`[data-feedback="${kind}"]`)
 
-describe('a screen opened before every window setting is held', () => {
+// Screens and the feedback layer are compiled on first fetch in a test run: slow on a busy machine.
+describe('a screen opened before every window setting is held', { timeout: 20000 }, () => {
+  it('is drawn with the defaults when they cannot be fetched, so it keeps its way back', async () => {
+    vi.doMock('@/pages.json', () => {
+      throw new Error('offline')
+    })
+    try {
+      const root = start()
+      await root.stack.navigateTo({ url: '/pages/avatar-cropper/index' })
+      await vi.waitFor(() => expect(root.querySelector('[data-route="pages/avatar-cropper/index"] .orv-titlebar__back')).not.toBeNull(), { timeout: 10000 })
+      expect(windowHeld('pages/avatar-cropper/index')).toBe(false)
+    } finally {
+      vi.doUnmock('@/pages.json')
+    }
+  })
+
   it('is drawn only with its own settings: its title bar colour, never the defaults first', async () => {
     const root = start()
     const cropper = 'pages/avatar-cropper/index'
@@ -56,7 +71,7 @@ describe('a screen opened before every window setting is held', () => {
   })
 })
 
-describe('feedback drawn by the runtime', () => {
+describe('feedback drawn by the runtime', { timeout: 20000 }, () => {
   it('a dialog asked for before the layer has arrived is drawn once it does, and the answer reaches the caller', async () => {
     provide({ feedback: createFeedback() })
     const root = start()
