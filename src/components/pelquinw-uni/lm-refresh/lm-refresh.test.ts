@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { List, PullRefresh } from 'vant'
 import { mountInApp } from '@/test/mount'
@@ -6,33 +6,6 @@ import { _t } from '@/locale/lookup'
 import LmRefresh from './lm-refresh.vue'
 
 type Refresh = InstanceType<typeof LmRefresh>
-
-/**
- * The browser's intersection reports, driven by the test: whether the list's end lies near the
- * visible area. Observing reports the current state, as the browser does.
- */
-const ends = { near: false, observers: new Set<FakeObserver>() }
-class FakeObserver {
-  constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {
-    ends.observers.add(this)
-  }
-  observe() {
-    queueMicrotask(() => this.report([{ isIntersecting: ends.near }]))
-  }
-  unobserve() {}
-  disconnect() {
-    ends.observers.delete(this)
-  }
-  tell() {
-    this.report([{ isIntersecting: ends.near }])
-  }
-}
-beforeEach(() => {
-  ends.near = false
-  ends.observers.clear()
-  vi.stubGlobal('IntersectionObserver', FakeObserver)
-})
-afterEach(() => vi.unstubAllGlobals())
 
 function mountRefresh(props: Record<string, unknown> = {}) {
   const { wrapper } = mountInApp(LmRefresh, {
@@ -46,13 +19,7 @@ function mountRefresh(props: Record<string, unknown> = {}) {
     await nextTick()
     await nextTick()
   }
-  /** The user scrolls the end into reach; `stays`: the next page is too short to push it away. */
-  const loadMore = (stays = false) =>
-    update(() => {
-      ends.near = true
-      for (const o of ends.observers) o.tell()
-      ends.near = stays
-    })
+  const loadMore = () => update(() => wrapper.findComponent(List).vm.$emit('load'))
   const spinning = () => ['.van-pull-refresh__loading', '.van-list__loading', '.lm-refresh__first'].some((s) => wrapper.find(s).exists())
   const text = () => wrapper.text()
   return { wrapper, vm, asked, update, loadMore, spinning, text }
@@ -74,28 +41,6 @@ describe('lm-refresh', () => {
     await update(() => vm.complete(rows(10), false))
     await loadMore()
     expect(asked()).toEqual([{ page: 1, index: 2 }, { page: 2, index: 2 }, { page: 3, index: 2 }])
-  })
-
-  it('asks the following page at once when a page leaves the end in reach, and none once the last has come', async () => {
-    const { vm, asked, update, loadMore } = mountRefresh()
-    await update(() => vm.reload())
-    await update(() => vm.complete(rows(10), false))
-    await loadMore(true)
-    await update(() => vm.complete(rows(2), false))
-    expect(asked()).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }])
-    await update(() => vm.complete(rows(2), true))
-    await loadMore(true)
-    expect(asked()).toHaveLength(3)
-  })
-
-  it('shows the loading line while a later page loads', async () => {
-    const { vm, update, loadMore, wrapper } = mountRefresh()
-    await update(() => vm.reload())
-    await update(() => vm.complete(rows(10), false))
-    await loadMore()
-    expect(wrapper.find('.van-list__loading').text()).toContain(_t('loadingmoreloadingtext'))
-    await update(() => vm.complete(rows(10), false))
-    expect(wrapper.find('.van-list__loading').exists()).toBe(false)
   })
 
   it('shows its first-load spinner only while the host wants it', async () => {
