@@ -124,7 +124,8 @@ describe('English texts in the browser', () => {
   it('the video page counts its plays and its author’s fans with a space', async () => {
     const { page, errors } = await openIn(h, 'light', '/', { locale: 'en-US' })
     await page.locator('.orv-tabbar__item').nth(1).click(WAIT)
-    await page.locator('.video-tab .lm-list-card__foot').first().click(WAIT)
+    // The first pinned card, by its comment count: the middle of its foot may hold the follow button.
+    await page.locator('.video-tab .lm-list-top .lm-list-card__comments').first().click(WAIT)
     await page.locator('.video-view__item').waitFor(WAIT)
     expect(await page.locator('.video-view__fans').innerText()).toMatch(/^\d+ fan$/)
     expect(await page.locator('.video-view__meta').innerText()).toMatch(/\d+ plays · /)
