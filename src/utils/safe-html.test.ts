@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 // The sanitiser needs a faithful HTML parser; happy-dom's drops nodes that browsers keep.
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { initialState, store } from '@/store'
 import { platform } from '@/platform'
 import { bodyHtml, bodyStyles, bodyWithEmoji } from './safe-html'
-import { escapeHtml, loadPurifier, textHtml } from './safe-text'
+import { escapeHtml, textHtml } from './safe-text'
 
 beforeEach(() => {
-  platform.storage.set('config', { config: {}, emoji: { smile: 'qiniu/e/smile.png' } })
+  platform.storage.set('config', { config: {}, emoji: { smile: 'qiniu/e/smile.png', evil: 'e.png" onerror="alert(1)' } })
   store.replaceState(initialState())
 })
 
@@ -23,26 +23,28 @@ const runs = (html: string) => {
 }
 
 describe('user text', () => {
-  beforeAll(() => loadPurifier())
-
   it.each([
     ['<img src=x onerror=alert(1)>'],
     ['<script>alert(1)</script>'],
     ['"><svg onload=alert(1)>'],
     ['<a href="javascript:alert(1)">x</a>'],
     ['[smile]<b onclick=x>'],
+    ['[evil]"><img src=x onerror=alert(1)>'],
   ])('%s shows as text', (text) => {
     const html = textHtml(text)
     expect(runs(html)).toEqual([])
     const box = document.createElement('div')
     box.innerHTML = html
-    expect(box.textContent).toBe(text.replace('[smile]', ''))
+    expect(box.textContent).toBe(text.replace(/\[(smile|evil)\]/, ''))
   })
 
-  it('shows emoji codes as text until the sanitiser has arrived', async () => {
-    vi.resetModules()
-    const fresh = await import('./safe-text')
-    expect(fresh.textHtml('a < b [smile]')).toBe('a &lt; b [smile]')
+  it('keeps an emoji address from the server inside its attribute', () => {
+    const box = document.createElement('div')
+    box.innerHTML = textHtml('[evil]')
+    const pictures = box.querySelectorAll('img')
+    expect(pictures).toHaveLength(1)
+    expect(pictures[0].getAttribute('src')).toContain('e.png" onerror="alert(1)')
+    expect(pictures[0].hasAttribute('onerror')).toBe(false)
   })
 
   it('turns emoji codes into pictures after escaping', () => {

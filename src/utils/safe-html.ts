@@ -1,6 +1,5 @@
 import DOMPurify from 'dompurify'
-import { emoji } from '@/common/facade/screen'
-import { escapeHtml, TEXT_CONFIG } from './safe-text'
+import { textHtml } from './safe-text'
 
 const BODY_CONFIG = {
   USE_PROFILES: { html: true },
@@ -36,7 +35,7 @@ export function bodyHtml(html: unknown): string {
 
 /**
  * An article body with its emoji codes as pictures. The body is made safe first; then each text of it
- * is handled as any user text is (escaped, emoji codes turned into pictures, sanitised), so a code shows
+ * is handled as any user text is (escaped, emoji codes turned into pictures), so a code shows
  * as its picture wherever it stands in the markup (also right before a closing tag) and nothing but
  * emoji pictures is added.
  */
@@ -49,11 +48,10 @@ export function bodyWithEmoji(html: unknown): string {
   const texts: Text[] = []
   while (walker.nextNode()) texts.push(walker.currentNode as Text)
   for (const text of texts) {
-    const escaped = escapeHtml(text.data)
-    const marked = emoji(escaped)
-    if (marked === escaped) continue
+    const marked = textHtml(text.data)
+    if (!marked.includes('<img')) continue
     const pictures = document.createElement('template')
-    pictures.innerHTML = DOMPurify.sanitize(marked, TEXT_CONFIG) as string
+    pictures.innerHTML = marked
     text.before(...pictures.content.childNodes)
     text.remove()
   }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import LmList from './lm-list.vue'
 import LmHeaderIndex from '@/components/pelquinw-uni/lm-header-index/lm-header-index.vue'
@@ -7,7 +7,6 @@ import { mountInApp } from '@/test/mount'
 import { fakeHttp, platform } from '@/test/fakes'
 import { setLocale } from '@/platform/locale'
 import { fakeNav } from './testing'
-import { loadPurifier } from '@/utils/safe-text'
 
 const HOSTILE = [
   '<script>alert(1)</script>',
@@ -64,8 +63,6 @@ function rowsFor(text: string) {
 }
 
 describe('user text drawn in the feed', () => {
-  beforeAll(() => loadPurifier())
-
   it.each(HOSTILE)('%s renders nothing that runs', async (text) => {
     const lists = [
       mountInApp(LmList, { props: { list: rowsFor(text), tagtype: 'guanzhu' } }).wrapper,
