@@ -13,7 +13,7 @@ import { contentSecurityPolicy, policySettings } from './build/content-policy.mj
 import { shellFirst } from './build/shell-first'
 import { startChunks } from './build/start-chunks'
 import { startPreload } from './build/start-preload'
-import { START_SCREENS } from './build/start-screens'
+import { OPENED_SCREENS, START_SCREENS } from './build/start-screens'
 import { startTexts } from './build/start-texts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -65,7 +65,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     rollupOptions: {
-      output: { manualChunks: startChunks(START_SCREENS) },
+      output: { manualChunks: startChunks({ ...START_SCREENS, ...OPENED_SCREENS }) },
       onwarn(warning, warn) {
         // The cipher library places a purity hint where the bundler cannot use it; harmless.
         if (warning.code === 'INVALID_ANNOTATION' && warning.id?.includes('@noble')) return

@@ -15,9 +15,11 @@ import { askAhead } from './common/fun/ahead'
 import { firstPageUrl } from './pages/article/first-page'
 import { ARTICLE_ROUTE, articleUrl } from './pelquinw/article/first-view'
 import { appConfig } from './app.config'
-import { whenIdle } from './platform/idle'
+import { holdUntilDrawn, whenIdle } from './platform/idle'
 
 const HOME_ROUTE = 'pages/article/index'
+/** The longest the rest of the start waits for an article opened by its address to draw, in ms. */
+const ARTICLE_DRAW_WAIT_MS = 8000
 const startsOnHome = (route: string | undefined) => route === appConfig.entryPagePath || route === HOME_ROUTE
 
 // The current locale's texts are held before the first screen draws.
@@ -37,6 +39,8 @@ app.config.globalProperties.goeasy = platform.im.getInstance({
 app.config.globalProperties.GoEasy = platform.im
 app.use(i18n)
 const stack = installRuntime(app, { admit: admitAddress })
+// An article opened by its address draws first: its code, record and pictures are what the reader waits for.
+if (stack.top?.route === ARTICLE_ROUTE) holdUntilDrawn(ARTICLE_DRAW_WAIT_MS)
 app.mount('#app')
 // With a config record held the launch screen hands over to the home tab at once: fetch its code
 // alongside, and ask for its first feed page meanwhile.

@@ -16,6 +16,8 @@ const placeholder: ScreenLoader = () => import('./components/screen-placeholder.
 const starting: Record<string, ScreenLoader> = {
   'pages/index/index': () => import('./pages/index/index.vue').then((m) => m.default),
   'pages/article/index': () => import('./pages/article/index.vue').then((m) => m.default),
+  // Shared addresses open an article: its code comes at once, beside its texts, not after the table.
+  'pelquinw/article/view': () => Promise.all([import('./pelquinw/article/view.vue'), ensureAllTexts()]).then(([m]) => m.default),
 }
 
 /** The table of every screen, with their window settings; a failed fetch is tried again on the next open. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountInApp } from '@/test/mount'
 import { fakeFeedback, fakeHttp, flush, platform, type FakeHttp } from '@/test/fakes'
@@ -9,6 +9,13 @@ import { articleUrl } from './first-view'
 import { askAhead } from '@/common/fun/ahead'
 import { lm } from '@/common/facade'
 import { asScreen, container, fakeNav, NO_AD, RecordingRefresh, STUBS } from './parts/test-kit'
+
+// The start holds its other fetches back until this screen says it has drawn; what was on the page then is kept.
+const drawn = vi.hoisted(() => ({ with: [] as (string | null)[], title: (): string | null => null }))
+vi.mock('@/platform/idle', async (original) => ({
+  ...(await original<typeof import('@/platform/idle')>()),
+  markDrawn: () => drawn.with.push(drawn.title()),
+}))
 
 type Vm = { view: Record<string, any>; popup_name: string; search_index: number }
 
@@ -103,6 +110,21 @@ describe('opening', () => {
     await flush()
     expect(seen.modals[0]?.content).toBe('内容不存在')
     expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/article/index' })
+  })
+
+  it.each([
+    ['the record', (h: FakeHttp) => h.answer(structuredClone(ARTICLE)), '标题'],
+    ['a failure', (h: FakeHttp) => h.fail(), null],
+    ['an unknown item', (h: FakeHttp) => h.answer({ err: '内容不存在' }), null],
+  ])('says it has drawn once %s is handled, with what it shows on the page', async (_c, outcome, title) => {
+    drawn.with.length = 0
+    drawn.title = () => (w.find('.lm-view__title').exists() ? w.find('.lm-view__title').text() : null)
+    open()
+    await flush()
+    expect(drawn.with).toEqual([])
+    await outcome(http)
+    await flush()
+    expect(drawn.with).toEqual([title])
   })
 
   it('a failed request shows nothing of the item and ends the load', async () => {

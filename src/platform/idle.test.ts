@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+type Idle = typeof import('./idle')
+let idle: Idle
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  vi.resetModules()
+  idle = await import('./idle')
+})
+afterEach(() => vi.useRealTimers())
+
+describe('idle work while the first screen is held to draw first', () => {
+  it.each([
+    ['drawn after 100 ms', 100, 100 + 50],
+    ['never drawn: the hold ends after 1 s', undefined, 1000 + 50],
+  ])('%s: runs once, that long after the hold ends', (_name, drawnAt, runsAt) => {
+    idle.holdUntilDrawn(1000)
+    const fn = vi.fn()
+    idle.whenIdle(fn, 50)
+    if (drawnAt !== undefined) {
+      vi.advanceTimersByTime(drawnAt)
+      idle.markDrawn()
+    }
+    vi.advanceTimersByTime(runsAt - (drawnAt ?? 0) - 1)
+    expect(fn).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(fn).toHaveBeenCalledTimes(1)
+    idle.markDrawn()
+    vi.advanceTimersByTime(5000)
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['held, before the screen draws', () => undefined],
+    ['held, after it has drawn', () => idle.markDrawn()],
+  ])('a cancel %s stops the work', (_name, step) => {
+    idle.holdUntilDrawn(1000)
+    const fn = vi.fn()
+    const cancel = idle.whenIdle(fn, 50)
+    step()
+    cancel()
+    idle.markDrawn()
+    vi.advanceTimersByTime(5000)
+    expect(fn).not.toHaveBeenCalled()
+  })
+
+  it('without a hold, or once drawn, the wait is the idle wait alone', () => {
+    const fn = vi.fn()
+    idle.whenIdle(fn, 50)
+    vi.advanceTimersByTime(50)
+    idle.markDrawn()
+    idle.holdUntilDrawn(1000)
+    idle.whenIdle(fn, 50)
+    vi.advanceTimersByTime(50)
+    expect(fn).toHaveBeenCalledTimes(2)
+  })
+})
