@@ -65,7 +65,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     rollupOptions: {
-      output: { manualChunks: startChunks({ ...START_SCREENS, ...OPENED_SCREENS }) },
+      output: { manualChunks: startChunks(START_SCREENS, OPENED_SCREENS) },
       onwarn(warning, warn) {
         // The cipher library places a purity hint where the bundler cannot use it; harmless.
         if (warning.code === 'INVALID_ANNOTATION' && warning.id?.includes('@noble')) return

@@ -17,7 +17,8 @@ const graph: Record<string, GraphModule> = {
   '/src/pages/article.vue': m(['/src/list.vue', '/src/editor.ts']),
   '/src/editor.ts': m([]),
 }
-const group = (g: Record<string, GraphModule>, screens: Record<string, string>) => groupStart(Object.keys(g), (id) => g[id] ?? null, screens)
+const group = (g: Record<string, GraphModule>, screens: Record<string, string>, opened?: Record<string, string>) =>
+  groupStart(Object.keys(g), (id) => g[id] ?? null, screens, opened)
 const START = { home: '/pages/home.vue', launch: '/pages/launch.vue' }
 
 describe('grouping the start into few chunks', () => {
@@ -39,6 +40,24 @@ describe('grouping the start into few chunks', () => {
     const cyclic = { ...graph, '/src/icon.vue': m(['/src/list.vue']) }
     const groups = group(cyclic, { launch: '/pages/launch.vue', home: '/pages/home.vue' })
     expect([groups.get('/src/icon.vue'), groups.get('/src/list.vue')]).toEqual(['launch', 'launch'])
+  })
+
+  it('gives a screen opened by its address its own chunk, and what it shares with a start screen a chunk of its own', () => {
+    const withTable = { ...graph, '/src/table.ts': m([]), '/src/pages/article.vue': m(['/src/list.vue', '/src/editor.ts', '/src/table.ts']), '/src/app.ts': m(['vue', '/src/table.ts']) }
+    expect(Object.fromEntries(group(withTable, START, { article: '/pages/article.vue' }))).toEqual({
+      '/src/main.ts': 'boot',
+      vue: 'boot',
+      '/src/app.ts': 'boot',
+      '/src/table.ts': 'boot',
+      '/src/pages/home.vue': 'home',
+      '/src/list.vue': 'shared',
+      '/src/list.vue?vue&type=style&index=0&lang.css': 'home',
+      '/src/icon.vue': 'shared',
+      '/src/pages/launch.vue': 'launch',
+      '/src/guide.vue': 'launch',
+      '/src/pages/article.vue': 'article',
+      '/src/editor.ts': 'article',
+    })
   })
 
   it('leaves other screens, and screens the graph does not hold, to the bundler', () => {

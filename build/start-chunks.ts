@@ -14,12 +14,16 @@ export interface GraphModule {
  * trip, six at a time. What no start needs (other screens, lazily loaded parts, the other locale)
  * keeps its own chunks.
  *
- * `screens`: chunk name → the screen's file, matched at the end of a module's id.
+ * `opened`: screens a shared address opens first, each grouped the same way after the start screens.
+ * What they share with a start screen goes to a chunk of its own ("shared"), so opening one of them
+ * runs none of the start screens' own code.
+ *
+ * `screens`, `opened`: chunk name → the screen's file, matched at the end of a module's id.
  */
-export function startChunks(screens: Record<string, string>): Rollup.GetManualChunk {
+export function startChunks(screens: Record<string, string>, opened: Record<string, string> = {}): Rollup.GetManualChunk {
   let groups: Map<string, string> | undefined
   return (id: string, meta: Rollup.ManualChunkMeta) => {
-    groups ??= groupStart(meta.getModuleIds(), (m) => meta.getModuleInfo(m), screens)
+    groups ??= groupStart(meta.getModuleIds(), (m) => meta.getModuleInfo(m), screens, opened)
     return groups.get(id)
   }
 }
@@ -28,6 +32,7 @@ export function groupStart(
   ids: Iterable<string>,
   info: (id: string) => GraphModule | null,
   screens: Record<string, string>,
+  opened: Record<string, string> = {},
 ): Map<string, string> {
   const all = [...ids]
   const entries = all.filter((id) => info(id)?.isEntry)
@@ -35,15 +40,29 @@ export function groupStart(
   // pages share would run one page's code on the other.
   if (entries.length !== 1) return new Map()
   const groups = new Map<string, string>()
-  const claim = (name: string, from: string[]) => {
-    const walk = (id: string) => {
-      if (groups.has(id)) return
-      groups.set(id, name)
-      info(id)?.importedIds.forEach(walk)
+  const walk = (from: string[], visit: (id: string) => boolean) => {
+    const step = (id: string) => {
+      if (visit(id)) info(id)?.importedIds.forEach(step)
     }
-    from.forEach(walk)
+    from.forEach(step)
+  }
+  const claim = (name: string, from: string[]) =>
+    walk(from, (id) => {
+      if (groups.has(id)) return false
+      groups.set(id, name)
+      return true
+    })
+  const reach = (files: Record<string, string>) => {
+    const seen = new Set<string>()
+    walk(
+      all.filter((id) => Object.values(files).some((f) => id.endsWith(f))),
+      (id) => !groups.has(id) && !seen.has(id) && Boolean(seen.add(id)),
+    )
+    return seen
   }
   claim('boot', entries)
-  for (const [name, file] of Object.entries(screens)) claim(name, all.filter((id) => id.endsWith(file)))
+  const fromStart = reach(screens)
+  for (const id of reach(opened)) if (fromStart.has(id)) groups.set(id, 'shared')
+  for (const [name, file] of [...Object.entries(screens), ...Object.entries(opened)]) claim(name, all.filter((id) => id.endsWith(file)))
   return groups
 }
