@@ -16,6 +16,7 @@ import { firstPageUrl } from './pages/article/first-page'
 import { ARTICLE_ROUTE, articleUrl } from './pelquinw/article/first-view'
 import { appConfig } from './app.config'
 import { holdUntilDrawn, whenIdle } from './platform/idle'
+import { handsOverAtOnce } from './pages/index/launch-view'
 
 const HOME_ROUTE = 'pages/article/index'
 /** The longest the rest of the start waits for an article opened by its address to draw, in ms. */
@@ -38,10 +39,12 @@ app.config.globalProperties.goeasy = platform.im.getInstance({
 })
 app.config.globalProperties.GoEasy = platform.im
 app.use(i18n)
-const stack = installRuntime(app, { admit: admitAddress })
+// A start that the launch screen would hand straight over opens the home tab without drawing it.
+const stack = installRuntime(app, { admit: admitAddress, start: () => (handsOverAtOnce(lm.get, store.state.config) ? HOME_ROUTE : undefined) })
+// The first screen is opened before the app draws, so its data is on its way while the app mounts.
+stack.boot()
 // An article opened by its address draws first: its code, record and pictures are what the reader waits for.
 if (stack.top?.route === ARTICLE_ROUTE) holdUntilDrawn(ARTICLE_DRAW_WAIT_MS)
-app.mount('#app')
 // With a config record held the launch screen hands over to the home tab at once: fetch its code
 // alongside, and ask for its first feed page meanwhile.
 if (store.state.config && startsOnHome(stack.top?.route)) {
@@ -53,6 +56,7 @@ if (store.state.config && startsOnHome(stack.top?.route)) {
   const record = articleUrl(stack.top.query.id)
   if (record) askAhead(lm.ajax, record)
 }
+app.mount('#app')
 // The other screens' table, the rest of the texts and the synchronous signer, fetched while the start
 // leaves the phone idle, so a first tap waits for one file only and a request sent as the page closes
 // goes out at once.

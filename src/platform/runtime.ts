@@ -13,6 +13,8 @@ export interface RuntimeOptions {
   history?: HistoryAdapter
   /** The route shown for an address entered from outside; the app's sign-in rule. */
   admit?(route: string): string
+  /** The screen a start without an address opens instead of the entry page, if any. */
+  start?(): string | undefined
 }
 
 let appVm: ComponentPublicInstance | null = null
@@ -39,14 +41,16 @@ export function installRuntime(app: App, o: RuntimeOptions = {}): PageStack {
       const shown = o.admit?.(t.fullPath) ?? t.fullPath
       return shown === t.fullPath ? t : resolveTarget('/' + shown, t.route)
     },
+    start: o.start,
   })
   attachStack(stack)
   app.component('OrvRoot', { render: () => h(Root, { stack }) })
   const mount = app.mount.bind(app)
   app.mount = ((container: string | Element) => {
+    // The first screen is known before anything is drawn, so the first render already holds it.
+    stack.boot()
     const vm = mount(container)
     appVm = vm
-    stack.boot()
     callHook(vm, 'onLaunch', { path: stack.top?.route ?? '', query: { ...(stack.top?.query ?? {}) } })
     callHook(vm, 'onShow')
     if (typeof document !== 'undefined') {

@@ -20,7 +20,7 @@ const ROUTES = [
 /** The app's sign-in rule as the runtime is given it: signed out, member screens give way to the sign-in screen. */
 const signedOut = (t: Target): Target => (t.route.includes('member') ? resolveTarget('/pelquinw/user/login', t.route) : t)
 
-function setup(initial: string | HistoryEntry | null = null, o: { admit?: (t: Target) => Target } = {}) {
+function setup(initial: string | HistoryEntry | null = null, o: { admit?: (t: Target) => Target; start?: () => string | undefined } = {}) {
   const log: string[] = []
   const history = {
     entries: [] as string[],
@@ -45,6 +45,7 @@ function setup(initial: string | HistoryEntry | null = null, o: { admit?: (t: Ta
     entry: 'pages/index/index',
     history: adapter,
     admit: o.admit,
+    start: o.start,
   })
   /** Gives every page a stand-in screen that records its hooks, as if mounted. */
   const attach = () => {
@@ -199,6 +200,26 @@ describe('browser history', () => {
     // A tab screen's address carries no query.
     expect(history.entries.length).toBe(before)
     expect(before).toBeGreaterThan(entries)
+  })
+})
+
+describe('the first screen', () => {
+  it.each([
+    ['no address, the start rule names nothing', null, undefined, 'pages/index/index'],
+    ['no address, the start rule names the home tab', null, 'pages/article/index', 'pages/article/index'],
+    ['an address wins over the start rule', 'pelquinw/article/view?id=4', 'pages/article/index', 'pelquinw/article/view'],
+  ])('%s', (_n, address, start, route) => {
+    const { stack, history } = setup(address, { start: () => start })
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual([route])
+    expect(history.entries).toEqual([`replace ${stack.top?.fullPath}`])
+  })
+
+  it('boots once: a second boot writes no entry and keeps the screens', async () => {
+    const { stack, history } = setup()
+    await stack.navigateTo({ url: '/pelquinw/article/view?id=4' })
+    stack.boot()
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pelquinw/article/view'])
+    expect(history.entries).toEqual(['replace pages/index/index', 'push pelquinw/article/view?id=4'])
   })
 })
 

@@ -38,6 +38,8 @@ export interface StackDeps {
    * one that stands in for it (the sign-in screen for a screen that needs a user).
    */
   admit?(t: Target): Target
+  /** The screen a start without an address opens, when it is not the entry page. */
+  start?(): string | undefined
 }
 
 export interface Nav {
@@ -62,6 +64,7 @@ export interface PageStack extends Nav {
   /** Every live page: the kept tab screens and the stack, in render order. */
   readonly pages: Page[]
   readonly top: Page | null
+  /** Opens the first screen, from the address or the start rule; only the first call does anything. */
   boot(): void
   /** The document went to the background or came back. */
   setForeground(visible: boolean): void
@@ -72,6 +75,7 @@ const fail = (api: string, why: string): Failure => ({ errMsg: `${api}:fail ${wh
 export function createPageStack(deps: StackDeps): PageStack {
   const state = shallowReactive({ stack: [] as Page[], tabs: [] as Page[] })
   let nextId = 1
+  let booted = false
 
   const top = () => state.stack[state.stack.length - 1] ?? null
 
@@ -310,8 +314,10 @@ export function createPageStack(deps: StackDeps): PageStack {
       deps.history.replace(entryOf(p))
     },
     boot() {
+      if (booted) return
+      booted = true
       const initial = deps.history.initial()
-      const p = (initial && rebuild(initial)) || relaunch(resolveTarget('/' + deps.entry, deps.entry))
+      const p = (initial && rebuild(initial)) || relaunch(resolveTarget('/' + (deps.start?.() ?? deps.entry), deps.entry))
       deps.history.replace(entryOf(p))
       bindOverlays({ currentPage: () => top()?.id ?? 0, mark: (page) => deps.history.mark(page), unmark: (m) => deps.history.unmark(m) })
       deps.history.listen((e, fullPath) => {
