@@ -108,6 +108,28 @@ describe('a start with a config record stored', () => {
     await context.close()
   })
 
+  it('without a start ad to show, opens the home tab without ever drawing the launch screen', async () => {
+    const first = await h.open({ storage: { yindaoye: '1' } })
+    await first.page.locator('.home__page').nth(1).locator('.lm-list-row').first().waitFor(WAIT)
+    const config = await first.page.evaluate(() => JSON.parse(localStorage.getItem('config') ?? 'null') as unknown)
+    await first.context.close()
+
+    const { context, page, errors } = await h.open({ path: 'about:blank', storage: { yindaoye: '1', config } })
+    await page.addInitScript(() => {
+      const w = window as unknown as { __launchDrawn?: boolean }
+      new MutationObserver(() => {
+        if (document.querySelector('.launch')) w.__launchDrawn = true
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.goto(new URL('/', h.server.url).href)
+    await page.locator('.home__page').nth(1).locator('.lm-list-row').first().waitFor(WAIT)
+    expect(await page.evaluate(() => (window as unknown as { __launchDrawn?: boolean }).__launchDrawn ?? false)).toBe(false)
+    expect(new URL(page.url()).hash).toBe('#/pages/article/index')
+    expect(await shellShown(page)).toBe(false)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('an article opened by its address asks for its record once, while the article screen\'s code loads', async () => {
     const records = async () => (await h.requests()).filter((r) => r.path === 'article/view/id/233').length
     const { context, page, errors, code } = await openWithCodeHeld('/#/pelquinw/article/view?id=233', { yindaoye: '1' })
