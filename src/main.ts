@@ -52,7 +52,9 @@ if (store.state.config && startsOnHome(stack.top?.route)) {
   const first = firstPageUrl(lm)
   if (first) askAhead(lm.ajax, first)
 } else if (stack.top?.route === ARTICLE_ROUTE) {
-  // An article opened by its address: its record is asked alongside the screen's code.
+  // An article opened by its address: its code is fetched at once, not after every screen's window
+  // settings, and its record is asked alongside.
+  void loadScreen(ARTICLE_ROUTE)().catch(() => undefined)
   const record = articleUrl(stack.top.query.id)
   if (record) askAhead(lm.ajax, record)
 }
