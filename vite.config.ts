@@ -39,7 +39,7 @@ export default defineConfig({
     Components({ dirs: [], dts: false, resolvers: [wrappedKit(src), kitByFolder(VantResolver()), ownComponents(src)] }),
     contentPolicyMeta(),
     shellFirst(),
-    startPreload(Object.values(START_SCREENS)),
+    startPreload(Object.values(START_SCREENS), [START_SCREENS['home-tab']]),
     startTexts(src),
   ],
   resolve: {

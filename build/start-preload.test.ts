@@ -51,4 +51,15 @@ describe('files the start screens need, asked with the HTML', () => {
     ])
     expect(hook.call({} as never, '', {} as never)).toEqual([])
   })
+
+  it('asks the chunk of a screen named to come later at low priority, and the chunks it shares as usual', () => {
+    const plugin = startPreload(['/src/pages/article/index.vue'], ['/src/pages/article/index.vue'])
+    ;(plugin.configResolved as (c: { base: string }) => void)({ base: '/' })
+    const hook = (plugin.transformIndexHtml as { handler: IndexHtmlTransformHook }).handler
+    const scripts = (hook.call({} as never, '', { bundle } as never) as { attrs: Record<string, unknown> }[]).filter((t) => t.attrs.rel === 'modulepreload')
+    expect(scripts.map((t) => [t.attrs.href, t.attrs.fetchpriority])).toEqual([
+      ['/assets/home-tab.js', 'low'],
+      ['/assets/kit.js', undefined],
+    ])
+  })
 })

@@ -33,8 +33,10 @@ export function startFiles(bundle: Rollup.OutputBundle, screens: readonly string
  * Asks for every file of the start screens with the HTML, instead of level by level once the entry
  * has run and each chunk has named its imports. Style sheets are only preloaded, so they hold back
  * neither the first paint nor the entry; the screen's own load then finds them in the cache.
+ * The chunks holding one of `later` are asked at low priority: the HTML cannot know the address, and
+ * a start on another screen should not share the line with them.
  */
-export function startPreload(screens: readonly string[]): Plugin {
+export function startPreload(screens: readonly string[], later: readonly string[] = []): Plugin {
   let base = '/'
   return {
     name: 'orvanta-start-preload',
@@ -48,8 +50,13 @@ export function startPreload(screens: readonly string[]): Plugin {
         if (!ctx.bundle) return []
         const { scripts, styles } = startFiles(ctx.bundle, screens)
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
+        const bundle = ctx.bundle
+        const isLater = (f: string) => {
+          const item = bundle[f]
+          return item?.type === 'chunk' && item.moduleIds.some((id) => later.some((s) => id.endsWith(s)))
+        }
         return [
-          ...scripts.map((f) => link({ rel: 'modulepreload', crossorigin: true, href: base + f })),
+          ...scripts.map((f) => link({ rel: 'modulepreload', crossorigin: true, href: base + f, ...(isLater(f) ? { fetchpriority: 'low' } : {}) })),
           ...styles.map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + f })),
         ]
       },
