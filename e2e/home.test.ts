@@ -118,8 +118,7 @@ describe('home tab in the browser', () => {
 
     await swipe(context, page, 'right')
     await expect.poll(() => left(1)).toBe(0)
-    // The channel follows once the pages have come to rest.
-    await expect.poll(() => currentTab(page)).toBe('推荐')
+    expect(await currentTab(page)).toBe('推荐')
     expect(await placeOf(1)).toBe(600)
 
     const far = page.locator('.lm-header-index .lm-tabs__item').nth(7)
