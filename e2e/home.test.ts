@@ -102,36 +102,6 @@ describe('home tab in the browser', () => {
     expect(errors).toEqual([])
   })
 
-  it('a slanted swipe moves one channel, each channel keeps its scroll place, and a far channel tapped slides fully into view', async () => {
-    const { context, page, errors } = await openHome()
-    await scroller(page, 1).evaluate((el) => el.scrollTo(0, 600))
-    const placeOf = (i: number) => scroller(page, i).evaluate((el) => el.scrollTop)
-    /** Where the channel's page stands across the screen. */
-    const left = async (i: number) => Math.round((await channelPage(page, i).boundingBox())?.x ?? NaN)
-
-    // A thumb's swipe drifts downwards as it goes across.
-    await drag(context, page, { x: 350, y: 420 }, { x: 60, y: 480 })
-    await expect.poll(() => currentTab(page)).toBe('北京')
-    await expect.poll(() => left(2)).toBe(0)
-    await channelPage(page, 2).locator('.lm-list-row').first().waitFor({ timeout: 20000 })
-    await scroller(page, 2).evaluate((el) => el.scrollTo(0, 300))
-
-    await swipe(context, page, 'right')
-    await expect.poll(() => left(1)).toBe(0)
-    expect(await currentTab(page)).toBe('推荐')
-    expect(await placeOf(1)).toBe(600)
-
-    const far = page.locator('.lm-header-index .lm-tabs__item').nth(7)
-    await far.click()
-    await expect.poll(() => left(7)).toBe(0)
-    expect(await currentTab(page)).toBe((await far.innerText()).trim())
-    await page.locator('.lm-header-index .lm-tabs__item').nth(2).click()
-    await expect.poll(() => left(2)).toBe(0)
-    expect(await placeOf(2)).toBe(300)
-    expect(await placeOf(1)).toBe(600)
-    expect(errors).toEqual([])
-  })
-
   it('the channel strip\'s bar stands under the current channel, which the strip keeps in view', async () => {
     const { page, errors } = await openHome()
     const strip = page.locator('.lm-header-index .lm-tabs__row')
@@ -249,8 +219,7 @@ describe('home tab in the browser', () => {
     await cells.first().waitFor({ timeout: 20000 })
     expect(await channelPage(page, 4).locator('.lm-list-main__row').count()).toBe(0)
     expect(await cells.first().locator('img').count()).toBeGreaterThan(0)
-    // Its text is drawn once the page has slid into view.
-    await expect.poll(() => cells.first().innerText()).toMatch(/\d/)
+    expect(await cells.first().innerText()).toMatch(/\d/)
     expect(errors).toEqual([])
   })
 

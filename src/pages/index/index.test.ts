@@ -48,9 +48,6 @@ async function show(stored: Record<string, unknown> = {}) {
   wrapper = mounted.wrapper
   callHook(wrapper.vm, 'onShow')
   await wrapper.vm.$nextTick()
-  // The guide's code is fetched when it is first shown.
-  await vi.dynamicImportSettled()
-  await wrapper.vm.$nextTick()
   return { ...mounted, w: mounted.wrapper }
 }
 
