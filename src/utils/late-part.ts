@@ -1,4 +1,4 @@
-import { defineComponent, h, markRaw, shallowRef, type Component, type VNode } from 'vue'
+import { defineComponent, h, markRaw, shallowRef, type Component, type ShallowRef, type VNode } from 'vue'
 import { once } from '@/platform/on-demand'
 import { whenIdle } from '@/platform/idle'
 
@@ -18,9 +18,7 @@ const FETCH_WAIT_MS = 2000
  * when the part arrives. A failed fetch keeps the holder and is tried again the next time one is drawn.
  */
 export function latePart(name: string, load: () => Promise<{ default: Component }>, holder: (attrs: Attrs) => VNode): Component {
-  const code = shallowRef<Component | null>(null)
-  const fetch = once(() => load().then((m) => (code.value = markRaw(m.default))))
-  loaders.push(fetch)
+  const { code, fetch } = lateCode(load)
   return defineComponent({
     name,
     inheritAttrs: false,
@@ -31,6 +29,21 @@ export function latePart(name: string, load: () => Promise<{ default: Component 
       return code.value ? h(code.value, this.$attrs, this.$slots) : holder(this.$attrs)
     },
   })
+}
+
+/**
+ * A late component's code: `code` once it is held, `fetch` to ask for it (once; a failed fetch is tried
+ * again on the next ask). It is asked for with the other late parts too.
+ */
+export function lateCode(load: () => Promise<Component | { default: Component }>): { code: ShallowRef<Component | null>; fetch: () => Promise<void> } {
+  const code = shallowRef<Component | null>(null)
+  const fetch = once(() =>
+    load().then((m) => {
+      code.value = markRaw('default' in m ? m.default : m)
+    }),
+  )
+  loaders.push(fetch)
+  return { code, fetch }
 }
 
 /** Code a row loads on its own when it needs it, asked for too when the late parts are (the module cache hands it over). */

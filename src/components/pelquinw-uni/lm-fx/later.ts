@@ -1,6 +1,5 @@
-import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue'
-import { once } from '@/platform/on-demand'
-import { fetchedLate } from '@/utils/late-part'
+import { defineComponent, h, type Component } from 'vue'
+import { lateCode } from '@/utils/late-part'
 
 interface Panel {
   fabu(): void
@@ -15,14 +14,7 @@ interface Panel {
  * `closeWith`.
  */
 export function laterPanel(name: string, load: () => Promise<Component | { default: Component }>, closeWith: string) {
-  const code = shallowRef<Component | null>(null)
-  const fetch = fetchedLate(
-    once(() =>
-      load().then((m) => {
-        code.value = markRaw('default' in m ? m.default : m)
-      }),
-    ),
-  )
+  const { code, fetch } = lateCode(load)
   return defineComponent({
     name,
     inheritAttrs: false,
