@@ -8,6 +8,7 @@ import { readSettings } from './build/settings'
 import { kitByFolder, ownComponents, wrappedKit } from './build/components'
 import { slimVantIcons } from './build/vant-icons'
 import { noDevtools } from './build/no-devtools'
+import { byExport, isPiece, KIT_HELPERS } from './build/by-export'
 import { startRoutes } from './build/start-routes'
 import { contentSecurityPolicy, policySettings } from './build/content-policy.mjs'
 import { shellFirst } from './build/shell-first'
@@ -17,6 +18,7 @@ import { OPENED_SCREENS, START_SCREENS } from './build/start-screens'
 import { startTexts } from './build/start-texts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
+const startGroups = startChunks(START_SCREENS, OPENED_SCREENS)
 
 /** The built page carries its policy itself too, for servers that send none. */
 function contentPolicyMeta(): Plugin {
@@ -41,6 +43,7 @@ export default defineConfig({
     shellFirst(),
     startPreload(Object.values(START_SCREENS), [START_SCREENS['home-tab']]),
     startTexts(src),
+    byExport(KIT_HELPERS),
   ],
   resolve: {
     alias: [{ find: /^@\//, replacement: src + '/' }],
@@ -65,7 +68,8 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     rollupOptions: {
-      output: { manualChunks: startChunks(START_SCREENS, OPENED_SCREENS) },
+      // The kit's helpers no start uses share one file, not one tiny file per set of screens.
+      output: { manualChunks: (id, meta) => startGroups(id, meta) ?? (isPiece(id) ? 'kit-helpers' : undefined) },
       onwarn(warning, warn) {
         // The cipher library places a purity hint where the bundler cannot use it; harmless.
         if (warning.code === 'INVALID_ANNOTATION' && warning.id?.includes('@noble')) return
