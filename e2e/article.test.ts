@@ -316,14 +316,16 @@ describe('hostile markup in the browser', () => {
     const { page, errors, dialogs } = await openArticle(HOSTILE_ARTICLE + 1)
     const all = HOSTILE_HTML.join('\n')
     const answer = (data: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(data) })
+    // One page of comments and one of replies, as the server answers: any later page is empty.
+    const later = (url: string) => Number(new URL(url).searchParams.get('page') ?? 1) > 1
     await page.route('**/index.php/api/article/view/id/**', (route) =>
       route.fulfill(answer({ id: HOSTILE_ARTICLE + 1, uid: 2, title: all, description: all, body: all, user: { username: all, qianming: all }, tag_id_name: HOSTILE_HTML, ping_num: HOSTILE_HTML.length })),
     )
     await page.route('**/index.php/api/article/ping/**', (route) =>
-      route.fulfill(answer({ data: HOSTILE_HTML.map((content, i) => ({ id: i + 1, vid: HOSTILE_ARTICLE + 1, uid: 2, content, huifu_num: 1, user: { username: content } })), current_page: 1, last_page: 1 })),
+      route.fulfill(answer({ data: later(route.request().url()) ? [] : HOSTILE_HTML.map((content, i) => ({ id: i + 1, vid: HOSTILE_ARTICLE + 1, uid: 2, content, huifu_num: 1, user: { username: content } })), current_page: 1, last_page: 1 })),
     )
     await page.route('**/index.php/api/article/huifu/**', (route) =>
-      route.fulfill(answer({ data: HOSTILE_HTML.map((content, i) => ({ id: i + 1, ping_id: 1, uid: 3, content, user: { username: content }, huifu_user: { username: content } })), current_page: 1, ping: { id: 1, uid: 2, content: all } })),
+      route.fulfill(answer({ data: later(route.request().url()) ? [] : HOSTILE_HTML.map((content, i) => ({ id: i + 1, ping_id: 1, uid: 3, content, user: { username: content }, huifu_user: { username: content } })), current_page: 1, ping: { id: 1, uid: 2, content: all } })),
     )
     await page.reload()
     await page.locator('.lm-ping-list__row').nth(HOSTILE_HTML.length - 1).waitFor({ timeout: 20000 })

@@ -1,4 +1,4 @@
-import { inject } from 'vitest'
+import { inject, onTestFinished } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launch } from './chromium'
 import { startServer } from '../server/app.mjs'
@@ -57,6 +57,13 @@ export async function startHarness(o: { configFailures?: number; janus?: boolean
         locale: opts.locale ?? 'zh-CN',
       })
       contexts.push(context)
+      // A test's phones are put away when it ends: pages left open go on running (videos, timers,
+      // sockets) and slow every later test of the file. Opened outside a test, a context stays until `stop`.
+      try {
+        onTestFinished(() => context.close().catch(() => undefined))
+      } catch {
+        // not inside a test
+      }
       if (opts.storage) {
         // Seeds storage once per tab, before the client's first start; later loads keep what the client wrote.
         await context.addInitScript((entries: Record<string, unknown>) => {

@@ -165,8 +165,9 @@ describe('home tab in the browser', () => {
     const { page, errors } = await openHome()
     await toBottom(page, 1)
     await expect.poll(() => loadedRows(page, 1)).toBe(20)
-    // One of the circle posts drawn down there.
-    const author = channelPage(page, 1).locator('.lm-list-quanzi__author').last()
+    // One of the circle posts drawn down there; held by its element, since the list may draw more rows below it.
+    const author = await channelPage(page, 1).locator('.lm-list-quanzi__author').last().elementHandle()
+    if (!author) throw new Error('no circle post drawn')
     await author.evaluate((el) => el.scrollIntoView({ block: 'center' }))
     // Rows drawn as they come on screen are measured, and the list keeps what is shown in place meanwhile;
     // the end is near down there, so the next page may still join.

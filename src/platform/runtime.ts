@@ -5,6 +5,7 @@ import { createPageStack, type PageStack } from './pages/stack'
 import { browserHistory, memoryHistory, type HistoryAdapter } from './pages/history'
 import { resolveTarget } from './pages/location'
 import { callHook, installPageHooks } from './pages/lifecycle'
+import { watchGestures } from './gesture'
 import { appConfig, isTabPage } from '@/app.config'
 import { isRegistered } from '@/screens'
 import Root from './view/Root.vue'
@@ -31,6 +32,7 @@ export function getApp(): (ComponentPublicInstance & { globalData: Record<string
  */
 export function installRuntime(app: App, o: RuntimeOptions = {}): PageStack {
   installPageHooks(app)
+  if (typeof window !== 'undefined') watchGestures(window)
   app.config.globalProperties.$platform = platform
   const stack = createPageStack({
     isRegistered,

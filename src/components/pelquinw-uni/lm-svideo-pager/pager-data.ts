@@ -1,5 +1,6 @@
 import type { Facade } from '@/common/facade'
 import { videoItem, videoRows, type ShortVideo } from './pager-rules'
+import { hadGesture } from '@/platform/gesture'
 
 /** Counts a play of a short video, and the signed-in user's watch of it. */
 export function countView(lm: Facade, id: unknown): void {
@@ -54,5 +55,5 @@ export function loadBatch(lm: Facade, done: (rows: ShortVideo[] | undefined) => 
 /** Whether the page was opened by the user's own tap: a page loaded from its address has had none, so it starts muted. */
 export function openedByTap(): boolean {
   const activation = (navigator as Navigator & { userActivation?: { hasBeenActive?: boolean } }).userActivation
-  return activation?.hasBeenActive !== false
+  return hadGesture() && activation?.hasBeenActive !== false
 }
