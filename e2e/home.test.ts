@@ -165,9 +165,8 @@ describe('home tab in the browser', () => {
     const { page, errors } = await openHome()
     await toBottom(page, 1)
     await expect.poll(() => loadedRows(page, 1)).toBe(20)
-    // One of the circle posts drawn down there; held by its element, since the list may draw more rows below it.
-    const author = await channelPage(page, 1).locator('.lm-list-quanzi__author').last().elementHandle()
-    if (!author) throw new Error('no circle post drawn')
+    // One of the circle posts drawn down there.
+    const author = channelPage(page, 1).locator('.lm-list-quanzi__author').last()
     await author.evaluate((el) => el.scrollIntoView({ block: 'center' }))
     // Rows drawn as they come on screen are measured, and the list keeps what is shown in place meanwhile;
     // the end is near down there, so the next page may still join.
@@ -177,10 +176,15 @@ describe('home tab in the browser', () => {
       return at.join() === [await scroller(page, 1).evaluate((el) => el.scrollTop), await loadedRows(page, 1)].join()
     }
     await expect.poll(settled).toBe(true)
-    const before = await scroller(page, 1).evaluate((el) => el.scrollTop)
-    expect(before).toBeGreaterThan(500)
-
+    expect(await scroller(page, 1).evaluate((el) => el.scrollTop)).toBeGreaterThan(500)
+    // The place is where the list stood under the finger: the list may have drawn more rows meanwhile, and
+    // the click scrolls to whichever post is last by then.
+    await scroller(page, 1).evaluate((el) => {
+      const w = window as unknown as { __tappedAt?: number }
+      document.addEventListener('pointerdown', () => (w.__tappedAt = el.scrollTop), { capture: true, once: true })
+    })
     await author.click()
+    const before = await page.evaluate(() => (window as unknown as { __tappedAt?: number }).__tappedAt)
     await expect.poll(() => page.evaluate(() => location.href)).toContain('pelquinw/user/home?id=')
     await page.goBack()
     await expect.poll(() => page.evaluate(() => location.href)).toContain('pages/article/index')

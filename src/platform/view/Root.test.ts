@@ -49,6 +49,9 @@ describe('a screen opened before every window setting is held', { timeout: 20000
       await vi.waitFor(() => expect(root.querySelector('[data-route="pages/avatar-cropper/index"] .orv-titlebar__back')).not.toBeNull(), { timeout: 10000 })
       expect(windowHeld('pages/avatar-cropper/index')).toBe(false)
     } finally {
+      // Put away first: an app still up could ask for the settings again once they can be fetched.
+      app?.unmount()
+      app = null
       vi.doUnmock('@/pages.json')
     }
   })
