@@ -44,6 +44,8 @@ async function hold(page: Page, pattern: string | ((url: URL) => boolean)) {
   await page.route(pattern, (route) => (open ? route.continue() : void held.push(route)))
   return {
     count: () => held.length,
+    /** The paths of the requests held so far. */
+    paths: () => held.map((r) => new URL(r.request().url()).pathname),
     release: async () => {
       open = true
       for (const r of held.splice(0)) await r.continue()
@@ -55,8 +57,8 @@ async function hold(page: Page, pattern: string | ((url: URL) => boolean)) {
  * Opens the client at `path` with every script but the entry and its static imports (the screens' code,
  * preloaded by the page or not) held back until `code.release()`.
  */
-async function openWithCodeHeld(path: string, storage: Record<string, unknown>) {
-  const opened = await h.open({ path: 'about:blank', storage })
+async function openWithCodeHeld(path: string, storage: Record<string, unknown>, locale?: string) {
+  const opened = await h.open({ path: 'about:blank', storage, locale })
   const entry = await entryScripts()
   const code = await hold(opened.page, (url: URL) => url.pathname.endsWith('.js') && !entry.has(url.pathname))
   await opened.page.goto(new URL(path, h.server.url).href)
@@ -130,11 +132,15 @@ describe('a start with a config record stored', () => {
     await context.close()
   })
 
-  it('an article opened by its address asks for its record once, while the article screen\'s code loads', async () => {
+  it.each([
+    ['zh-CN', /\/zh-Hans-[^/]+\.js$/],
+    ['en-US', /\/en-[^/]+\.js$/],
+  ])('an article opened by its address in %s asks for its record once, and for its code, window settings and texts side by side', async (locale, texts) => {
     const records = async () => (await h.requests()).filter((r) => r.path === 'article/view/id/233').length
-    const { context, page, errors, code } = await openWithCodeHeld('/#/pelquinw/article/view?id=233', { yindaoye: '1' })
+    const { context, page, errors, code } = await openWithCodeHeld('/#/pelquinw/article/view?id=233', { yindaoye: '1' }, locale)
     await expect.poll(records, WAIT).toBe(1)
-    expect(code.count()).toBeGreaterThan(0)
+    // None of them waits for another: all are asked while all are held.
+    for (const file of [/\/article-[^/]+\.js$/, /\/pages-[^/]+\.js$/, texts]) await expect.poll(() => code.paths().some((p) => file.test(p)), WAIT).toBe(true)
     await code.release()
     await page.locator('.lm-view__title').first().waitFor(WAIT)
     expect(await records()).toBe(1)

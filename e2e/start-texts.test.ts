@@ -28,7 +28,7 @@ const rawKeys = [...new Set([...Object.keys(zhHans), ...Object.keys(en)])].filte
  * Opens the client with the whole Chinese table refused, and watches every text and label the page ever
  * holds, so a key drawn for a moment and replaced later is caught too.
  */
-async function openWithoutWholeTable(locale: string): Promise<{ context: BrowserContext; page: Page; shown: () => Promise<string[]> }> {
+async function openWithoutWholeTable(locale: string, path = '/'): Promise<{ context: BrowserContext; page: Page; shown: () => Promise<string[]> }> {
   await h.get('/__test/reset')
   const { context, page } = await h.open({ path: 'about:blank', storage: { yindaoye: '1', user: DEMO }, locale })
   await context.addInitScript((keys: string[]) => {
@@ -54,10 +54,11 @@ async function openWithoutWholeTable(locale: string): Promise<{ context: Browser
     }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['aria-label', 'placeholder', 'title', 'alt'] })
   }, rawKeys)
   await page.route(WHOLE_TABLE, (route) => route.abort())
-  await page.goto(new URL('/', h.server.url).href)
-  await page.locator('.home__page').nth(1).locator('.lm-list-row').first().waitFor(WAIT)
+  await page.goto(new URL(path, h.server.url).href)
   return { context, page, shown: () => page.evaluate(() => [...(window as unknown as { __rawKeys: Set<string> }).__rawKeys]) }
 }
+
+const homeRows = (page: Page) => page.locator('.home__page').nth(1).locator('.lm-list-row').first().waitFor(WAIT)
 
 describe('the start holds the texts of its own screens only', () => {
   it.each([
@@ -65,6 +66,7 @@ describe('the start holds the texts of its own screens only', () => {
     ['en-US', 'For you', 'Share'],
   ])('in %s the home tab, its channels, share panel and hide menu show no key without the whole table', async (locale, channel, share) => {
     const { context, page, shown } = await openWithoutWholeTable(locale)
+    await homeRows(page)
     const feed = page.locator('.home__page').nth(1)
     expect((await page.locator('.lm-header-index .lm-tabs__item--current').innerText()).trim()).toBe(channel)
     await drag(context, page, { x: 340, y: 500 }, { x: 40, y: 505 })
@@ -85,8 +87,20 @@ describe('the start holds the texts of its own screens only', () => {
     await context.close()
   })
 
+  it('an English article opened by its address draws whole without the Chinese table: English needs its own', async () => {
+    const { context, page, shown } = await openWithoutWholeTable('en-US', '/#/pelquinw/article/view?id=235')
+    await page.locator('.lm-view__title').waitFor(WAIT)
+    await page.locator('.lm-ping-list__row').first().waitFor(WAIT)
+    expect(await page.locator('#ping-list .lm-view__comments-head span').first().innerText()).toMatch(/^Comments/)
+    await page.locator('.lm-view__foot-fx').click()
+    await page.locator('.lm-fx [data-fx="system"]').waitFor(WAIT)
+    expect(await shown()).toEqual([])
+    await context.close()
+  })
+
   it('another screen draws only once the whole table is held', async () => {
     const { context, page, shown } = await openWithoutWholeTable('zh-CN')
+    await homeRows(page)
     const failed = page.waitForEvent('console', { predicate: (m) => m.text().includes('screen failed to load'), ...WAIT })
     const row = page.locator('.home__page').nth(1).locator('.lm-list-row', { has: page.locator('.lm-list-quanzi__text') }).first()
     await row.locator('.lm-list-quanzi__text').click()

@@ -14,7 +14,7 @@ import { loadScreen, screenTable } from './screens'
 import { askAhead } from './common/fun/ahead'
 import { firstPageUrl } from './pages/article/first-page'
 import { ARTICLE_ROUTE, articleUrl } from './pelquinw/article/first-view'
-import { appConfig } from './app.config'
+import { appConfig, loadWindows } from './app.config'
 import { holdUntilDrawn, whenIdle } from './platform/idle'
 import { handsOverAtOnce } from './pages/index/launch-view'
 
@@ -23,8 +23,6 @@ const HOME_ROUTE = 'pages/article/index'
 const ARTICLE_DRAW_WAIT_MS = 8000
 const startsOnHome = (route: string | undefined) => route === appConfig.entryPagePath || route === HOME_ROUTE
 
-// The current locale's texts are held before the first screen draws.
-await ensureLocale(getLocale())
 const i18n = createPageTranslator(getLocale())
 const app = createApp(App)
 app.use(store)
@@ -52,12 +50,16 @@ if (store.state.config && startsOnHome(stack.top?.route)) {
   const first = firstPageUrl(lm)
   if (first) askAhead(lm.ajax, first)
 } else if (stack.top?.route === ARTICLE_ROUTE) {
-  // An article opened by its address: its code is fetched at once, not after every screen's window
-  // settings, and its record is asked alongside.
+  // An article opened by its address: its code and its window settings are fetched at once, side by
+  // side rather than one after the other, and its record is asked alongside.
   void loadScreen(ARTICLE_ROUTE)().catch(() => undefined)
+  void loadWindows().catch(() => undefined)
   const record = articleUrl(stack.top.query.id)
   if (record) askAhead(lm.ajax, record)
 }
+// The current locale's texts are held before the first screen draws; the first screen's code and data
+// are already on their way beside them.
+await ensureLocale(getLocale())
 app.mount('#app')
 // The other screens' table, the rest of the texts and the synchronous signer, fetched while the start
 // leaves the phone idle, so a first tap waits for one file only and a request sent as the page closes

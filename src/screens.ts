@@ -1,7 +1,7 @@
 /** Screen components by registry path, loaded on first open; a screen not built yet shows a placeholder. */
 import type { Component } from 'vue'
 import { getRoute, loadWindows, registryPath } from './app.config'
-import { ensureAllTexts } from './locale/loaded'
+import { ensureAllTexts, ensureOpenedTexts } from './locale/loaded'
 import { once } from './platform/on-demand'
 
 export type ScreenLoader = () => Promise<Component>
@@ -17,7 +17,7 @@ const starting: Record<string, ScreenLoader> = {
   'pages/index/index': () => import('./pages/index/index.vue').then((m) => m.default),
   'pages/article/index': () => import('./pages/article/index.vue').then((m) => m.default),
   // Shared addresses open an article: its code comes at once, beside its texts, not after the table.
-  'pelquinw/article/view': () => Promise.all([import('./pelquinw/article/view.vue'), ensureAllTexts()]).then(([m]) => m.default),
+  'pelquinw/article/view': () => Promise.all([import('./pelquinw/article/view.vue'), ensureOpenedTexts()]).then(([m]) => m.default),
 }
 
 /** The table of every screen, with their window settings; a failed fetch is tried again on the next open. */

@@ -35,6 +35,16 @@ export async function ensureLocale(code: LocaleCode): Promise<void> {
   if (!tables[code]) await loadWhole(code)
 }
 
+/**
+ * The texts a screen the start can open draws with. Chinese needs its whole table. Another locale needs
+ * its own whole table only: it falls back to Chinese just for the keys it lacks, and the start's Chinese
+ * texts already hold every key the start's screens name, so the rest of the Chinese table need not come first.
+ */
+export async function ensureOpenedTexts(): Promise<void> {
+  const code = getLocale()
+  await (code === 'zh-Hans' ? loadWhole(code) : ensureLocale(code))
+}
+
 /** Makes sure every text of the current locale and of its Chinese fallback is held: before any other screen draws. */
 export async function ensureAllTexts(): Promise<void> {
   await Promise.all([...new Set<LocaleCode>([getLocale(), 'zh-Hans'])].map(loadWhole))
