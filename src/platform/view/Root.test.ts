@@ -3,7 +3,7 @@ import { createApp, defineComponent, h, resolveComponent, type App } from 'vue'
 import { platform, provide } from '../index'
 import { createFeedback } from '../feedback'
 import { installRuntime } from '../runtime'
-import { windowHeld } from '@/app.config'
+import { loadWindows, windowHeld } from '@/app.config'
 import { initialState, store } from '@/store'
 import { userMixin, configMixin } from '@/mixins/global'
 import { lm } from '@/common/facade'
@@ -49,9 +49,11 @@ describe('a screen opened before every window setting is held', { timeout: 20000
       await vi.waitFor(() => expect(root.querySelector('[data-route="pages/avatar-cropper/index"] .orv-titlebar__back')).not.toBeNull(), { timeout: 10000 })
       expect(windowHeld('pages/avatar-cropper/index')).toBe(false)
     } finally {
-      // Put away first: an app still up could ask for the settings again once they can be fetched.
+      // The screen drawn with the defaults asks for the settings again, for its code: that try must
+      // fail here too, not come through once they can be fetched and leave them held for the next test.
       app?.unmount()
       app = null
+      await loadWindows().catch(() => undefined)
       vi.doUnmock('@/pages.json')
     }
   })
