@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { BrowserContext, Locator, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core'
 import { drag, startHarness, type Harness } from './harness'
 
 const TUIJIAN = 'article/lists/top/1/svideo/1/typeid/tuijian'
@@ -281,6 +281,44 @@ describe('home tab in the browser', () => {
     await tapAt(context, page, await centre(text), () => scrollBy(page, 1, 4))
     await expect.poll(() => page.evaluate(() => location.hash)).toContain(`pelquinw/article/view?id=${id}`)
     expect(errors).toEqual([])
+  })
+
+  it('a like tapped before its code has come counts once when it comes; when the code cannot come it says so and the next tap likes', async () => {
+    await h.get('/__test/reset')
+    const { context, page } = await h.open({ path: 'about:blank', storage: { yindaoye: '1', user: DEMO } })
+    const errors: Error[] = []
+    page.on('pageerror', (e) => errors.push(e))
+    // The like's code is held back from the start on: asked for after the first rows, or on the first tap.
+    const held: Route[] = []
+    let open = false
+    await page.route(
+      (url) => url.pathname.includes('/assets/like-tap-'),
+      (route) => (open ? route.continue() : void held.push(route)),
+    )
+    await page.goto(new URL('/', h.server.url).href)
+    const likes = async () => (await h.requests()).filter((r) => r.path === 'member/zan').length
+    const row = channelPage(page, 1).locator('.lm-list-row', { has: page.locator('.lm-list-quanzi .lm-zan:not(.lm-zan--on)') }).first()
+    await row.waitFor({ timeout: 20000 })
+    const like = channelPage(page, 1).locator(`.lm-list-row[data-id="${await row.getAttribute('data-id')}"] .lm-list-quanzi__zan .lm-zan`)
+    const before = Number((await like.innerText()).trim() || 0)
+
+    await like.click()
+    await expect.poll(() => held.length, { timeout: 20000 }).toBeGreaterThan(0)
+    for (const r of held.splice(0)) await r.abort()
+    await page.locator('[data-feedback="toast"]', { hasText: '网络连接失败' }).waitFor({ timeout: 20000 })
+    expect(await like.getAttribute('class')).not.toContain('lm-zan--on')
+    expect(await likes()).toBe(0)
+
+    await like.click()
+    await expect.poll(() => held.length, { timeout: 20000 }).toBeGreaterThan(0)
+    expect(await likes()).toBe(0)
+    open = true
+    for (const r of held.splice(0)) await r.continue()
+    await expect.poll(() => like.getAttribute('class'), { timeout: 20000 }).toContain('lm-zan--on')
+    await expect.poll(async () => Number((await like.innerText()).trim() || 0)).toBe(before + 1)
+    expect(await likes()).toBe(1)
+    expect(errors).toEqual([])
+    await context.close()
   })
 
   it('shares a feed row through the share panel, whose code arrives after the feed', async () => {

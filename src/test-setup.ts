@@ -7,6 +7,8 @@ beforeEach(async () => {
   resetLocale()
   // A running app holds the synchronous signer soon after its start; tests start from there.
   await loadSigner()
+  // Likewise the code the rows' taps run, asked for once the first rows are up (rows need a browser).
+  if (typeof window !== 'undefined') await (await import('@/utils/late-part')).fetchLateTaps()
   // The kept-items list follows the storage just cleared (not loaded where there is no browser storage).
   if (typeof window !== 'undefined') (await import('@/common/fun/item-cache')).resetItemCache()
 })

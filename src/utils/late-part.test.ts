@@ -90,3 +90,63 @@ describe('latePart', () => {
     expect(part.load).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('lateTap', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** A tap's code whose arrival the test decides, and the feedback the user sees. */
+  async function tapOnItsWay() {
+    const late = await fresh()
+    const seen = (await import('@/test/fakes')).fakeFeedback()
+    const runs: string[] = []
+    const pending: { arrive(): void; fail(): void }[] = []
+    const load = vi.fn(
+      () =>
+        new Promise<(what: string) => void>((resolve, reject) => {
+          pending.push({ arrive: () => resolve((what) => void runs.push(what)), fail: () => reject(new Error('offline')) })
+        }),
+    )
+    return { tap: late.lateTap(load), late, load, pending, runs, seen }
+  }
+
+  it('holds taps made before the code comes, then runs each once in the order made, and later taps at once', async () => {
+    const { tap, load, pending, runs } = await tapOnItsWay()
+    tap('like')
+    tap('unlike')
+    expect(runs).toEqual([])
+    pending[0].arrive()
+    await settle()
+    expect(runs).toEqual(['like', 'unlike'])
+    tap('again')
+    expect(runs).toEqual(['like', 'unlike', 'again'])
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('tells the user when the code cannot come, runs nothing, and asks again on the next tap', async () => {
+    const { tap, load, pending, runs, seen } = await tapOnItsWay()
+    const { _t } = await import('@/common/fun')
+    tap('like')
+    pending[0].fail()
+    await settle()
+    expect(runs).toEqual([])
+    expect(seen.toasts.map((t) => t.title)).toEqual([_t('NoNetwork')])
+    tap('like')
+    expect(load).toHaveBeenCalledTimes(2)
+    pending[1].arrive()
+    await settle()
+    expect(runs).toEqual(['like'])
+  })
+
+  it('is asked for with the late parts once the first rows are up', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const { tap, late, load, pending, runs } = await tapOnItsWay()
+    late.fetchLateParts()
+    idle[0]()
+    expect(load).toHaveBeenCalledTimes(1)
+    pending[0].arrive()
+    await settle()
+    tap('follow')
+    expect(runs).toEqual(['follow'])
+  })
+})

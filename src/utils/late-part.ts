@@ -1,11 +1,14 @@
 import { defineComponent, h, markRaw, shallowRef, type Component, type ShallowRef, type VNode } from 'vue'
 import { once } from '@/platform/on-demand'
 import { whenIdle } from '@/platform/idle'
+import { _t, msg } from '@/common/fun'
 
 type Attrs = Record<string, unknown>
 
 /** The code of every late part and of the late blocks the feed rows load themselves, for `fetchLateParts`. */
 const loaders: (() => Promise<unknown>)[] = []
+/** The code of every late tap, for `fetchLateTaps`. */
+const taps: (() => Promise<unknown>)[] = []
 
 /** At the latest this long (ms) after the first rows, the late parts' code is asked for. */
 const FETCH_WAIT_MS = 2000
@@ -52,11 +55,42 @@ export function fetchedLate<T>(load: () => Promise<T>): () => Promise<T> {
   return load
 }
 
+/**
+ * Code that only a tap runs (a like, a follow, a menu's choice), kept out of the start and asked for
+ * with the late parts: what a row draws never needs it. The function handed back runs it at once
+ * once it is held; a tap before then waits for it and runs when it comes, each tap once and in the
+ * order made. If it cannot come the user is told so, and the next tap asks again.
+ */
+export function lateTap<F extends (...args: never[]) => void>(load: () => Promise<F>): (...args: Parameters<F>) => void {
+  let held: F | null = null
+  const fetch = once(() =>
+    load().then((run) => {
+      held = run
+    }),
+  )
+  taps.push(fetch)
+  return (...args: Parameters<F>) => {
+    if (held) return held(...args)
+    fetch().then(
+      () => held!(...args),
+      () => msg(_t('NoNetwork')),
+    )
+  }
+}
+
+/** Every late tap's code now; settles once each has come or failed. */
+export function fetchLateTaps(): Promise<void> {
+  return Promise.all(taps.map((fetch) => fetch().catch(() => undefined))).then(() => undefined)
+}
+
 let asked = false
 
 /** Once the first rows are drawn: every late part's code, while the phone is idle, so scrolling on never waits for it. */
 export function fetchLateParts(): void {
   if (asked) return
   asked = true
-  whenIdle(() => loaders.forEach((fetch) => void fetch().catch(() => undefined)), FETCH_WAIT_MS)
+  whenIdle(() => {
+    loaders.forEach((fetch) => void fetch().catch(() => undefined))
+    void fetchLateTaps()
+  }, FETCH_WAIT_MS)
 }

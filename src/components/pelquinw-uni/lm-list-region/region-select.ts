@@ -1,10 +1,6 @@
-/** A node of the config record's region tree. */
-export interface RegionNode {
-  id?: unknown
-  title?: unknown
-  list?: unknown
-  [field: string]: unknown
-}
+import { childrenOf, nodesOf, type RegionNode } from './region-tree'
+
+export type { RegionNode } from './region-tree'
 
 export interface RegionState {
   selectedIds: unknown[]
@@ -13,13 +9,6 @@ export interface RegionState {
 
 /** What a choice tells the listeners, in order. */
 export type RegionEvent = ['id', unknown] | ['selectedPath', unknown[]]
-
-const isNode = (v: unknown): v is RegionNode => Boolean(v) && typeof v === 'object' && !Array.isArray(v)
-
-/** The children of a node, the records only. */
-export const childrenOf = (node: RegionNode | undefined): RegionNode[] => (Array.isArray(node?.list) ? node.list.filter(isNode) : [])
-
-export const nodesOf = (tree: unknown): RegionNode[] => (Array.isArray(tree) ? tree.filter(isNode) : [])
 
 /**
  * The path from the top to the first node (depth first, a node before its children) whose id, as a

@@ -4,7 +4,8 @@ import { mountInApp } from '@/test/mount'
 import { fakeFeedback, fakeHttp, platform, type FakeHttp } from '@/test/fakes'
 import { fakeNav } from '@/pelquinw/article/parts/test-kit'
 import LmZan from './lm-zan.vue'
-import { countText, likeState } from './zan-state'
+import { countText } from './zan-state'
+import { likeState } from './like-tap'
 
 describe('like state after the answer code', () => {
   const v = { id: 1, zan_num: '9', cai_num: 4 }
