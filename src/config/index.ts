@@ -2,7 +2,10 @@ import type { Flavour } from '@/platform/types'
 
 declare const __ORVANTA_SETTINGS__: Record<string, string>
 
-const raw: Record<string, string> = typeof __ORVANTA_SETTINGS__ !== 'undefined' ? __ORVANTA_SETTINGS__ : {}
+const raw: Record<string, string> = __ORVANTA_SETTINGS__
+
+/** A native wrapper's build ("app") or a browser's: fixed at build time, so a build carries one set of devices. */
+export const FLAVOUR: Flavour = raw.ORVANTA_FLAVOUR === 'app' ? 'app' : 'web'
 
 /** Deployment settings fixed at build time (see the README for each one). */
 export const settings = {
@@ -16,7 +19,7 @@ export const settings = {
   /** Address of the live video media server (Janus, HTTP transport); relative to the page when it has no origin. */
   rtcUrl: raw.ORVANTA_RTC_URL ?? '',
   supportContact: raw.ORVANTA_SUPPORT_CONTACT ?? '',
-  flavour: (raw.ORVANTA_FLAVOUR === 'app' ? 'app' : 'web') as Flavour,
+  flavour: FLAVOUR,
 }
 
 /** The server base URLs: site, image host, and the API base derived from the site. */

@@ -9,7 +9,7 @@ import { appDevices, webDevices, type Devices } from './device'
 import type { Bus, Feedback, Flavour, Http, Storage, System } from './types'
 import type { Nav, PageStack } from './pages/stack'
 import { createIm, type ImService } from './im'
-import { settings } from '@/config'
+import { FLAVOUR, settings } from '@/config'
 import { manifest } from '@/manifest'
 
 export interface Platform extends Devices {
@@ -70,7 +70,7 @@ export const platform: Platform = {
   nav: unbooted,
   // The hub takes the user from the token of the stored sign-in, read when the connection opens.
   im: createIm({ imHost: settings.imHost, siteUrl: settings.siteUrl, token: () => tokenOf(platform.storage.get('user')) }),
-  ...(settings.flavour === 'app' ? appDevices() : webDevices()),
+  ...(FLAVOUR === 'app' ? appDevices() : webDevices()),
 }
 
 /** Replaces services, for tests and for a native wrapper that answers them itself. */

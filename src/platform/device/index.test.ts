@@ -47,4 +47,11 @@ describe('webDevices', () => {
   it('grants permissions at once: the browser asks when the facility is used', async () => {
     await expect(webDevices().permissions.requestAndroidPermission('android.permission.CAMERA')).resolves.toBe(1)
   })
+
+  it('fetches the browser services on first use and keeps what callers test for', async () => {
+    const d = webDevices()
+    // Callers look for `isGranted` before asking: a browser cannot tell without asking the user.
+    expect(d.permissions.isGranted).toBeUndefined()
+    await expect(d.share.shareWithSystem({})).rejects.toEqual({ errMsg: 'shareWithSystem:fail nothing to share' })
+  })
 })

@@ -1,10 +1,7 @@
 import type { Auth, Clipboard, Files, Keyboard, Location, Media, Payment, Permissions, Rtc, RtcEngine, Scanner, Share } from '../types'
-import { webClipboard } from './clipboard'
 import { silentKeyboard, webKeyboard } from './keyboard'
-import { webLocation } from './location'
-import { webPermissions } from './permissions'
-import { webShare } from './share'
-import { onDemand, once } from '../on-demand'
+import { onDemand, once, type MethodNames } from '../on-demand'
+import type { BrowserServices } from './browser'
 import { settings } from '@/config'
 import { translate } from '@/locale/lookup'
 import {
@@ -67,16 +64,19 @@ function laterRtc(load: () => Promise<Rtc>): Rtc {
  * the media server named by the settings.
  */
 export function webDevices(): Devices {
-  const clipboard = webClipboard()
+  // The clipboard, position, share sheet, permission states, camera reader, pickers, document viewer
+  // and live engine are fetched on first use: the start calls none of them.
+  const browser = once(() => import('./browser').then((m) => m.browserServices()))
+  const part = <K extends keyof BrowserServices>(name: K, methods: MethodNames<BrowserServices[K]>) =>
+    onDemand(() => browser().then((s) => s[name]), methods)
   return {
-    clipboard,
-    location: webLocation(),
-    // The camera reader, pickers, document viewer and live engine are fetched on first use.
+    clipboard: part('clipboard', { set: true, get: true }),
+    location: part('location', { get: true }),
     scanner: onDemand(() => import('./scanner').then((m) => m.webScanner(() => translate('Cancel'))), { scan: true }),
-    share: webShare(clipboard),
+    share: part('share', { share: true, shareWithSystem: true }),
     payment: unavailablePayment(),
     auth: unavailableAuth(),
-    permissions: webPermissions(),
+    permissions: part('permissions', { requestAndroidPermission: true, gotoAppPermissionSetting: true, browserState: true }),
     media: onDemand(() => import('./media').then((m) => m.webMedia()), { chooseImage: true, chooseVideo: true, previewImage: true, saveImageToPhotosAlbum: true }),
     files: onDemand(() => import('./files').then((m) => m.webFiles()), { chooseFile: true, saveFile: true, openDocument: true }),
     rtc: laterRtc(() => import('./rtc').then((m) => m.webRtc({ server: settings.rtcUrl }))),

@@ -1,5 +1,8 @@
 import type { BrowserPermission, Permissions } from '../types'
 
+/** A browser tells its standing answers, but never whether a permission is held without asking. */
+export type BrowserPermissions = Required<Omit<Permissions, 'isGranted'>>
+
 /** The browser's standing answer; one that cannot tell (an unknown name, no API) asks on use. */
 async function browserState(name: BrowserPermission): Promise<'granted' | 'prompt' | 'denied'> {
   if (typeof navigator === 'undefined' || !navigator.permissions?.query) return 'prompt'
@@ -12,7 +15,7 @@ async function browserState(name: BrowserPermission): Promise<'granted' | 'promp
 }
 
 /** A browser asks the user itself when a facility is first used, so there is nothing to ask beforehand. */
-export function webPermissions(): Permissions {
+export function webPermissions(): BrowserPermissions {
   return {
     requestAndroidPermission: () => Promise.resolve(1),
     gotoAppPermissionSetting: () => undefined,
