@@ -1,6 +1,3 @@
-import { config } from '@/common/facade/lookups'
-import { img } from '@/common/fun/images'
-
 /** A run of plain text, or one emoji picture standing for its "[name]" code. */
 export type TextPart = { text: string; code?: undefined; src?: undefined } | { text?: undefined; code: string; src: string }
 
@@ -34,11 +31,4 @@ export function emojiParts(text: string, pictureOf: (name: string) => string | u
   run += text.slice(i)
   if (run) parts.push({ text: run })
   return parts
-}
-
-/** The picture address of the emoji called `name` in the config record, if it has one. */
-export function emojiPicture(name: string): string | undefined {
-  const map = config('emoji') as Record<string, unknown> | undefined
-  if (!map || typeof map !== 'object' || !Object.prototype.hasOwnProperty.call(map, name) || !map[name]) return undefined
-  return img(String(map[name]), { w: 60, h: 60 })
 }

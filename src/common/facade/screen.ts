@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import * as fun from '@/common/fun'
-import { emojiPicture } from '@/utils/emoji-parts'
+import { emojiPicture } from '@/utils/emoji-picture'
 import { config, sys } from './lookups'
 
 export function title(text: string): void {

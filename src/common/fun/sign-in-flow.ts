@@ -7,7 +7,22 @@ import { url } from './navigation'
 import { imgurl } from './images'
 import { isUserRecord } from './user-record'
 import { isRecord } from './config-record'
-import { UNIVERIFY, answerText, codeOf, login_error, tokenOf, type ProviderFailure } from './sign-in'
+import { UNIVERIFY, codeOf, login_error, type ProviderFailure } from './sign-in'
+
+/** The token of a sign-in answer: a non-empty text in `ret`. */
+export function tokenOf(answer: unknown): string {
+  return isRecord(answer) && typeof answer.ret === 'string' && answer.ret !== '' ? answer.ret : ''
+}
+
+/** What a failed answer says: its `err`, else the framework's message, else a fixed text. */
+export function answerText(answer: unknown, fallback = _t('Loginfailed')): string {
+  if (isRecord(answer)) {
+    if (answer.err !== undefined && answer.err !== null && answer.err !== '') return String(answer.err)
+    const m = isRecord(answer.error) ? answer.error.message : undefined
+    if (m !== undefined && m !== null && m !== '') return String(m)
+  }
+  return fallback
+}
 
 /** The consent sheet of the one-click provider. */
 export function univerifyStyle(o: { otherWay: boolean; checked: boolean }): Record<string, unknown> {

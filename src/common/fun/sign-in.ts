@@ -53,22 +53,6 @@ export function login_error(provider: string, failure?: ProviderFailure | null):
   return text ? `${code}${text}` : ''
 }
 
-/** The token of a sign-in answer: a non-empty text in `ret`. */
-export function tokenOf(answer: unknown): string {
-  return isRecord(answer) && typeof answer.ret === 'string' && answer.ret !== '' ? answer.ret : ''
-}
-
-/** What a failed answer says: its `err`, else the framework's message, else a fixed text. */
-export function answerText(answer: unknown, fallback = _t('Loginfailed')): string {
-  if (isRecord(answer)) {
-    if (answer.err !== undefined && answer.err !== null && answer.err !== '') return String(answer.err)
-    const m = isRecord(answer.error) ? answer.error.message : undefined
-    if (m !== undefined && m !== null && m !== '') return String(m)
-  }
-  return fallback
-}
-
-
 /** The one-click phone-number sign-in; its code is fetched on first use. */
 export function login_univerify(): void {
   import('./sign-in-flow').then(

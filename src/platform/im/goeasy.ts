@@ -1,4 +1,5 @@
-import { IM_EVENT, IM_SCENE, draft, sendable } from './client-parts'
+import { IM_EVENT, IM_SCENE, draft } from './client-parts'
+import { sendable } from './transport-parts'
 import type { Callbacks, Conversation, ImClient, ImEventName, ImEvents, ImMessage, ImOptions, ImService, ImTarget, ImUserData, PubSubPart } from './types'
 
 /** The parts of the hosted service's SDK this adapter uses (its default export). */

@@ -1,4 +1,5 @@
-import { IM_EVENT, IM_SCENE, ImListeners, answer, byPinThenNewest, draft, newMessageId, sendable, stampRoomSender } from './client-parts'
+import { IM_EVENT, IM_SCENE, draft, newMessageId } from './client-parts'
+import { ImListeners, answer, byPinThenNewest, sendable, stampRoomSender } from './transport-parts'
 import {
   USER_KINDS,
   type Callbacks,

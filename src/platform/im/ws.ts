@@ -1,4 +1,5 @@
-import { IM_EVENT, IM_SCENE, ImListeners, draft, sendable } from './client-parts'
+import { IM_EVENT, IM_SCENE, draft } from './client-parts'
+import { ImListeners, sendable } from './transport-parts'
 import type {
   Callbacks,
   Content,
