@@ -11,4 +11,6 @@ beforeEach(async () => {
   if (typeof window !== 'undefined') await (await import('@/utils/late-part')).fetchLateTaps()
   // The kept-items list follows the storage just cleared (not loaded where there is no browser storage).
   if (typeof window !== 'undefined') (await import('@/common/fun/item-cache')).resetItemCache()
+  // It holds the facade's later operations by then too (a test that keeps them away starts without).
+  if (typeof window !== 'undefined') await (await import('@/common/facade')).later.fetchCode().catch(() => undefined)
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { onDemand } from './on-demand'
+import { heldLater, onDemand } from './on-demand'
 
 interface Counter {
   add(n: number): Promise<number>
@@ -51,5 +51,56 @@ describe('a service fetched on first use', () => {
     expect(m.load).toHaveBeenCalledTimes(2)
     m.arrive()
     expect(await again).toBe(3)
+  })
+})
+
+describe('operations whose code comes on first use', () => {
+  /** A module of two operations that answer through callbacks, arriving when the test says. */
+  function logModule() {
+    const log: string[] = []
+    const ops = { note: (t: string) => void log.push(t), clear: () => void log.splice(0) }
+    let arrive!: () => void
+    let fail!: () => void
+    const load = vi.fn(
+      () =>
+        new Promise<typeof ops>((resolve, reject) => {
+          arrive = () => resolve(ops)
+          fail = () => reject(new TypeError('Failed to fetch dynamically imported module'))
+        }),
+    )
+    return { log, load, arrive: () => arrive(), fail: () => fail() }
+  }
+
+  it('run in their order once the code comes, then within the call', async () => {
+    const m = logModule()
+    const unreached = vi.fn()
+    const { operations, fetchCode } = heldLater(m.load, { note: true, clear: true }, unreached)
+    operations.note('a')
+    operations.clear()
+    operations.note('b')
+    expect(m.log).toEqual([])
+    m.arrive()
+    await fetchCode()
+    expect(m.log).toEqual(['b'])
+    operations.note('c')
+    expect(m.log).toEqual(['b', 'c'])
+    expect(m.load).toHaveBeenCalledTimes(1)
+    expect(unreached).not.toHaveBeenCalled()
+  })
+
+  it('hand each waiting call to `unreached` when the code cannot come, and fetch it again on the next call', async () => {
+    const m = logModule()
+    const unreached = vi.fn()
+    const { operations, fetchCode } = heldLater(m.load, { note: true, clear: true }, unreached)
+    operations.note('a')
+    operations.note('b')
+    m.fail()
+    await expect(fetchCode()).rejects.toThrow('Failed to fetch')
+    expect(unreached.mock.calls).toEqual([[['a']], [['b']]])
+    operations.note('c')
+    expect(m.load).toHaveBeenCalledTimes(2)
+    m.arrive()
+    await fetchCode()
+    expect(m.log).toEqual(['c'])
   })
 })

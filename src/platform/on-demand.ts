@@ -30,3 +30,34 @@ export function onDemand<T extends object>(load: () => Promise<T>, methods: Meth
   }
   return stand as T
 }
+
+/** The names of a module's operations that answer nothing (their results go through callbacks), each marked. */
+export type Operations<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => infer R ? ([R] extends [void] ? true : never) : never }
+
+/** Operations whose code comes on first use, and the fetch of that code. */
+export interface HeldLater<T> {
+  operations: T
+  fetchCode: () => Promise<T>
+}
+
+/**
+ * Stands in for operations that answer nothing, whose code is fetched on the first call (or by
+ * `fetchCode`, ahead of it). Once the code is held every call runs within the call, as without the
+ * stand-in; until then calls wait for it in their order. When the code cannot be fetched each waiting
+ * call goes to `unreached` with its arguments, and the next call tries again.
+ */
+export function heldLater<T extends object>(load: () => Promise<T>, names: Operations<T>, unreached: (args: unknown[]) => void): HeldLater<T> {
+  let held: T | null = null
+  const fetchCode = once(() => load().then((m) => (held = m)))
+  const operations = {} as Record<string, Method>
+  for (const name of Object.keys(names)) {
+    operations[name] = (...args: unknown[]) => {
+      if (held) return void (held as Record<string, Method>)[name](...args)
+      fetchCode().then(
+        (m) => void (m as Record<string, Method>)[name](...args),
+        () => unreached(args),
+      )
+    }
+  }
+  return { operations: operations as T, fetchCode }
+}

@@ -3,26 +3,32 @@ import * as fun from '@/common/fun'
 import * as lookups from './lookups'
 import * as signals from './signals'
 import * as screen from './screen'
-import * as user from './user'
 import * as items from './items'
-import * as cartOps from './cart'
-import * as upload from './upload'
+import * as answers from './upload-answer'
 import * as device from './device'
-import * as social from './social'
-import type { PayAnswer, PayRequest } from './pay'
+import { heldLater } from '@/platform/on-demand'
+
+const isCallbacks = (v: unknown): v is fun.Callbacks => Boolean(v) && typeof v === 'object' && ('f' in (v as object) || 'c' in (v as object))
+
+/** An operation whose code could not be fetched did nothing: the user is told, and its callbacks end through f then c. */
+function unreached(args: unknown[]): void {
+  const errMsg = fun._t('NoNetwork')
+  fun.msg(errMsg)
+  for (const cb of args.filter(isCallbacks)) {
+    cb.f?.({ errMsg })
+    cb.c?.()
+  }
+}
+
+/** What the first screen never calls; fetched on first use, or by `fetchCode` while the start is idle. */
+export const later = heldLater(
+  () => import('./on-use'),
+  { jubaoa_ajax: true, lahei: true, yinbi: true, cart: true, payment: true, qiniu: true, location: true, login: true, im: true, sixin: true, imUrl: true, live: true, kefu: true },
+  unreached,
+)
 
 /** Payment's code comes with the first payment; without it nothing was ordered, and the screen is told so. */
-function pay(req: PayRequest, cb: fun.Callbacks<PayAnswer> = {}): void {
-  import('./pay').then(
-    (m) => m.pay(req, cb),
-    () => {
-      const errMsg = fun._t('NoNetwork')
-      fun.msg(errMsg)
-      cb.f?.({ errMsg })
-      cb.c?.()
-    },
-  )
-}
+const payment = heldLater(() => import('./pay').then((m) => ({ pay: m.pay })), { pay: true }, unreached)
 
 /** The helper facade every screen holds as `lm`. */
 export const lm = {
@@ -51,16 +57,16 @@ export const lm = {
   removeTabBarBadge: fun.removeTabBarBadge,
   setTabBarItem: fun.setTabBarItem,
   setTabBarStyle: fun.setTabBarStyle,
+  login_univerify: fun.login_univerify,
+  login_error: fun.login_error,
   ...lookups,
   ...signals,
   ...screen,
-  ...user,
   ...items,
-  ...cartOps,
-  ...upload,
+  ...answers,
   ...device,
-  ...social,
-  pay,
+  ...later.operations,
+  ...payment.operations,
 }
 
 export type Facade = typeof lm

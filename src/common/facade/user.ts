@@ -2,8 +2,6 @@ import * as fun from '@/common/fun'
 import { store } from '@/store'
 import { config } from './lookups'
 
-export { login_univerify, login_error } from '@/common/fun'
-
 /** The one-click sign-in when the launch-time pre-check found the provider, else the sign-in screen. */
 export function login(): void {
   if (store.state.preLogin) fun.login_univerify()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Facade } from '@/common/facade'
-import { uploadFailure, uploadedKey } from '@/common/facade/upload'
+import { uploadFailure, uploadedKey } from '@/common/facade/upload-answer'
 import { createPublisher, type PublishRecord } from './publisher'
 import { OUTCOME_EVENT } from './events'
 import { readDraft, saveDraft } from './drafts'

@@ -162,9 +162,12 @@ describe('code scanner', () => {
     ['a refused camera', () => Promise.reject({ errMsg: 'scanCode:fail auth deny' }), undefined, '权限被拒绝'],
     ['a closed scanner', () => Promise.reject({ errMsg: 'scanCode:fail cancel' }), undefined, ''],
   ])('%s', async (_, scan, opened, toast) => {
-    scanWith(scan)
+    const scanned = vi.fn(scan)
+    scanWith(scanned)
     const { wrapper } = open({ user: USER })
     await wrapper.find('.member__scan').trigger('click')
+    // The browser's permission states come with their code, on this first use.
+    await vi.waitFor(() => expect(scanned).toHaveBeenCalled())
     await flushPromises()
     expect(nav.last()).toBe(opened)
     expect(seen.toasts.map((t) => t.title).join('')).toBe(toast)
