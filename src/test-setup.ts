@@ -13,4 +13,7 @@ beforeEach(async () => {
   if (typeof window !== 'undefined') (await import('@/common/fun/item-cache')).resetItemCache()
   // It holds the facade's later operations by then too (a test that keeps them away starts without).
   if (typeof window !== 'undefined') await (await import('@/common/facade')).later.fetchCode().catch(() => undefined)
+  // The browser's device services come on first use; their module is at hand, as a cached file would be,
+  // so an answer arrives while the test waits for it and not in the next test.
+  if (typeof window !== 'undefined') await import('@/platform/device/browser')
 })
