@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import { containerAt, type ListContainer, type LoadRequest } from '@/components/pelquinw-uni/lm-refresh/container'
-import { afterNoBody, hasNoBody, isLastPage, pageOf, pagingOf, joinRows, rowsFor, rowsOf, type FeedListRecord, type Row } from './page'
+import { afterNoBody, hasNoBody, isLastPage, pageOf, pagingOf, joinRows, rowsFor, rowsOf, type FeedListRecord, type Row } from './page-rows'
 
 /** The paged list of `mixins/page` with a search box (`find`) that is cleared whenever page 1 comes. */
 export default defineComponent({

@@ -7,7 +7,8 @@ import { provide } from '@/platform'
 import type { Nav } from '@/platform/pages/stack'
 import { callHook } from '@/platform/pages/lifecycle'
 import { fakeContainer } from '@/components/pelquinw-uni/lm-refresh/fake-container'
-import viewMixin, { followView, recountVote, viewEmitFor, type ViewTab } from './view'
+import viewMixin, { type ViewTab } from './view'
+import { followView, recountVote, viewEmitFor } from './row-signals'
 
 const settle = async () => {
   for (let i = 0; i < 3; i++) await flush()

@@ -1,6 +1,6 @@
 import { defineComponent, markRaw } from 'vue'
 import { platform } from '@/platform'
-import { viewEmitFor } from '@/mixins/view'
+import { viewEmitFor } from '@/mixins/row-signals'
 import { MoreLoader, type ShortVideo } from './pager-rules'
 import { loadBatch, openedByTap } from './pager-data'
 
