@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import type { HttpResponse } from '@/platform/types'
 import type { ListContainer, LoadRequest } from '@/components/pelquinw-uni/lm-refresh/container'
 
@@ -59,9 +60,13 @@ export function extrasOf(names: readonly string[], body: Row, prev: FeedListReco
   return out
 }
 
-/** The previous rows followed by the new ones. */
+/**
+ * The previous rows followed by the new ones. The previous rows are read past the store's proxies
+ * (a long list is copied for each page); the record they go into is reactive again.
+ */
 export function joinRows(prev: FeedListRecord | undefined, rows: Row[]): Row[] {
-  return [...(Array.isArray(prev?.data) ? prev.data : []), ...rows]
+  const before = prev?.data
+  return [...(Array.isArray(before) ? toRaw(before) : []), ...rows]
 }
 
 const hasRows = (record: FeedListRecord | undefined): boolean => Array.isArray(record?.data) && record.data.length > 0

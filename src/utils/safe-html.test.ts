@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { initialState, store } from '@/store'
 import { platform } from '@/platform'
 import { bodyHtml, bodyStyles, bodyWithEmoji } from './safe-html'
-import { escapeHtml, textHtml } from './safe-text'
+import { escapeHtml, textHtml, textProp } from './safe-text'
 
 beforeEach(() => {
   platform.storage.set('config', { config: {}, emoji: { smile: 'qiniu/e/smile.png', evil: 'e.png" onerror="alert(1)' } })
@@ -50,6 +50,20 @@ describe('user text', () => {
   it('turns emoji codes into pictures after escaping', () => {
     const html = textHtml('a < b [smile]')
     expect(html).toMatch(/^a &lt; b <img src="[^"]+qiniu\/e\/smile\.png[^"]*" alt="\[smile\]" style="[^"]+">$/)
+  })
+
+  it.each([
+    ['plain text', 'a < b & "c"', { textContent: 'a < b & "c"' }],
+    ['markup written by the user', '<img src=x onerror=alert(1)>', { textContent: '<img src=x onerror=alert(1)>' }],
+    ['a code that is no emoji', 'a [frown] b', { textContent: 'a [frown] b' }],
+    ['nothing', undefined, { textContent: '' }],
+    ['a number', 12, { textContent: '12' }],
+  ])('draws %s as text', (_n, text, prop) => {
+    expect(textProp(text)).toEqual(prop)
+  })
+
+  it('draws a text with emoji as its escaped markup', () => {
+    expect(textProp('a < b [smile]')).toEqual({ innerHTML: textHtml('a < b [smile]') })
   })
 
   it('escapes the five markup characters', () => {

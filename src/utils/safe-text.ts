@@ -16,3 +16,18 @@ export function textHtml(text: unknown): string {
   if (text === undefined || text === null || text === '') return ''
   return emoji(escapeHtml(text))
 }
+
+/** The element property that draws a user text: `textContent` when it holds no emoji, else `innerHTML`. */
+export type TextProp = { textContent: string } | { innerHTML: string }
+
+/**
+ * A user text as the property to bind on its element. Most texts hold no emoji: they are set as text,
+ * which the browser draws without parsing markup (a feed row mounts several). Text and markup forms
+ * of one element may follow each other: each replaces what the other drew.
+ */
+export function textProp(text: unknown): TextProp {
+  const plain = text === undefined || text === null ? '' : String(text)
+  const escaped = escapeHtml(plain)
+  const html = emoji(escaped)
+  return html === escaped ? { textContent: plain } : { innerHTML: html }
+}

@@ -91,6 +91,18 @@ describe('user text drawn in the feed', () => {
     expect(text.text()).toContain('[x" onerror="alert(3)]')
     expect(runnable(w.element)).toEqual([])
   })
+
+  it('a row whose texts gain or lose emoji shows each new text alone', async () => {
+    const w = mountInApp(LmList, { props: { list: rowsFor('plain <b>') } }).wrapper
+    for (const text of ['now [weixiao]', 'plain again <b>', 'and [weixiao] back']) {
+      await w.setProps({ list: rowsFor(text) })
+      for (const part of ['.lm-list-article__title', '.lm-list-quanzi__text', '.lm-list-quanzi__name', '.lm-list-main__ping span']) {
+        const el = w.find(part)
+        expect(el.text(), part).toBe(text.replace('[weixiao]', '').trim())
+        expect(el.findAll('img'), part).toHaveLength(text.includes('[weixiao]') ? 1 : 0)
+      }
+    }
+  })
 })
 
 describe('hint words in the search route', () => {
