@@ -9,6 +9,7 @@ import { kitByFolder, ownComponents, wrappedKit } from './build/components'
 import { slimVantIcons } from './build/vant-icons'
 import { noDevtools } from './build/no-devtools'
 import { byExport, isPiece, KIT_HELPERS } from './build/by-export'
+import { lateKitTexts } from './build/kit-texts'
 import { startRoutes } from './build/start-routes'
 import { contentSecurityPolicy, policySettings } from './build/content-policy.mjs'
 import { shellFirst } from './build/shell-first'
@@ -44,6 +45,7 @@ export default defineConfig({
     startPreload(Object.values(START_SCREENS), [START_SCREENS['home-tab']]),
     startTexts(src),
     byExport(KIT_HELPERS),
+    lateKitTexts(),
   ],
   resolve: {
     alias: [{ find: /^@\//, replacement: src + '/' }],

@@ -1,6 +1,10 @@
 import { defineComponent } from 'vue'
 import type { Facade } from '@/common/facade'
 import type { CloseChoice } from '@/components/pelquinw-uni/lm-close-html/choice'
+import { lateTap } from '@/utils/late-part'
+
+/** What a choice in the menu runs comes after the first rows. */
+const hideChoice = lateTap(() => import('./feed-taps').then((m) => m.hideChoice))
 
 type Id = string | number
 
@@ -23,8 +27,6 @@ interface ListHost {
   swiperCurrent?: number
 }
 
-/** Report type of an item. */
-const REPORT_ITEM = 1
 /** The kind under which feed items are hidden. */
 const ITEM_KIND = 'article'
 
@@ -73,18 +75,13 @@ export const hideItemPopup = defineComponent({
     },
     closeChangeIndex(choice: CloseChoice) {
       this.closeTopShow()
-      if (choice.name === 'yinbi') this.yinbi({ id: this.closeId })
-      else if (choice.name === 'jubao') this.lm.jubaoa_ajax(this.closeId, choice.content, REPORT_ITEM)
-      else if (choice.name === 'lahei') this.blockAuthor(this.closeData.uid)
+      hideChoice(this, choice)
     },
     /** Hides an item (from the menu, or from the share panel's "yinbi" {id}) and takes its row away. */
     yinbi(e?: { id?: Id }) {
       if (!given(e?.id)) return
       this.lm.yinbi(e.id, ITEM_KIND)
       this.closeDel(e.id)
-    },
-    blockAuthor(uid: unknown) {
-      if (given(uid)) confirmBlock(this.lm, uid as string | number)
     },
     /** Removes the row of that item (else of the menu's item) from the list on screen. */
     closeDel(id?: Id) {

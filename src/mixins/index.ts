@@ -5,6 +5,7 @@ import { followView, followVote } from './row-signals'
 import { hideItemPopup } from './hide-item-popup'
 import { listEndpoint, type FeedTab } from './endpoint'
 import { takeAhead } from '@/common/fun/ahead'
+import { lateTap } from '@/utils/late-part'
 
 export { listEndpoint, type EndpointFacts, type FeedTab } from './endpoint'
 
@@ -21,7 +22,9 @@ export function itemCacheKey(identity: string, tab: FeedTab | undefined, index: 
   return undefined
 }
 
-const holdsSuggestions = (item: Row): boolean => Array.isArray(item.guanzhu_tuijian) && item.guanzhu_tuijian.length > 0
+/** What opens and closes a post's follow suggestions comes after the first rows. */
+const afterFollow = lateTap(() => import('./feed-taps').then((m) => m.afterFollow))
+const toggleSuggestions = lateTap(() => import('./feed-taps').then((m) => m.toggleSuggestions))
 
 interface FeedList {
   tianqi_ajax?: () => void
@@ -251,33 +254,10 @@ export default defineComponent({
       this.video_paly_i = -1
     },
     guanzhu_tuijian(e: { id?: unknown; ajax?: unknown }) {
-      const item = isRecord(e) ? this.current_item(e.id) : undefined
-      if (!item) return
-      const users = isRecord(e.ajax) && Array.isArray(e.ajax.guanzhu_tuijian) ? (e.ajax.guanzhu_tuijian as unknown[]) : []
-      if (users.length) {
-        item.guanzhu_tuijian = users
-        item.guanzhu_tuijian_show = true
-        return
-      }
-      item.guanzhu_tuijian_show = false
-      if (!holdsSuggestions(item)) return
-      this.$platform.bus.emit('guanzhu_tuijian_close', e.id)
-      setTimeout(() => (item.guanzhu_tuijian = users), 300)
+      afterFollow(this, e)
     },
     guanzhu_show(id: unknown) {
-      const item = this.current_item(id)
-      if (!item) return
-      if (holdsSuggestions(item)) {
-        this.$platform.bus.emit('guanzhu_tuijian_close', id)
-        setTimeout(() => (item.guanzhu_tuijian = []), 300)
-        return
-      }
-      item.guanzhu_tuijian_loading = true
-      this.lm.ajax({
-        url: 'member/guanzhu_tuijian',
-        s: (res) => (item.guanzhu_tuijian = Array.isArray(res.data) ? res.data : []),
-        c: () => (item.guanzhu_tuijian_loading = false),
-      })
+      toggleSuggestions(this, id)
     },
     find_clear(tab?: number) {
       this.feed_list(tab ?? this.swiperCurrent)?.find_clear?.()
