@@ -65,6 +65,15 @@ async function openWithCodeHeld(path: string, storage: Record<string, unknown>, 
   return { ...opened, code }
 }
 
+/** The config record a first start stores, as a later start finds it. */
+async function storedConfig(): Promise<unknown> {
+  const first = await h.open({ storage: { yindaoye: '1' } })
+  await first.page.locator('.home__page').nth(1).locator('.lm-list-row').first().waitFor(WAIT)
+  const config = await first.page.evaluate(() => JSON.parse(localStorage.getItem('config') ?? 'null') as unknown)
+  await first.context.close()
+  return config
+}
+
 describe('the app shell', () => {
   it.each([
     ['light', 'rgb(255, 255, 255)'],
@@ -92,10 +101,7 @@ describe('the app shell', () => {
 
 describe('a start with a config record stored', () => {
   it('asks for the first feed page once, while the home tab\'s code loads, and draws it with the shell gone', async () => {
-    const first = await h.open({ storage: { yindaoye: '1' } })
-    await first.page.locator('.home__page').nth(1).locator('.lm-list-row').first().waitFor(WAIT)
-    const config = await first.page.evaluate(() => JSON.parse(localStorage.getItem('config') ?? 'null') as unknown)
-    await first.context.close()
+    const config = await storedConfig()
     await h.get('/__test/reset')
 
     // The first page is asked all the same while the screens' code is held back.
@@ -111,10 +117,7 @@ describe('a start with a config record stored', () => {
   })
 
   it('without a start ad to show, opens the home tab without ever drawing the launch screen', async () => {
-    const first = await h.open({ storage: { yindaoye: '1' } })
-    await first.page.locator('.home__page').nth(1).locator('.lm-list-row').first().waitFor(WAIT)
-    const config = await first.page.evaluate(() => JSON.parse(localStorage.getItem('config') ?? 'null') as unknown)
-    await first.context.close()
+    const config = await storedConfig()
 
     const { context, page, errors } = await h.open({ path: 'about:blank', storage: { yindaoye: '1', config } })
     await page.addInitScript(() => {
@@ -128,6 +131,20 @@ describe('a start with a config record stored', () => {
     expect(await page.evaluate(() => (window as unknown as { __launchDrawn?: boolean }).__launchDrawn ?? false)).toBe(false)
     expect(new URL(page.url()).hash).toBe('#/pages/article/index')
     expect(await shellShown(page)).toBe(false)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it.each([
+    ['the home tab\'s address', '/#/pages/article/index', '.home__page .lm-list-row', 1],
+    ['the launch screen\'s address', '/#/pages/index/index', '.home__page .lm-list-row', 1],
+    ['an article\'s address', '/#/pelquinw/article/view?id=233', '.lm-view__title', 0],
+  ])('started at %s, asks for the first feed page as often as the screen it opens needs', async (_name, path, drawn, asked) => {
+    const config = await storedConfig()
+    await h.get('/__test/reset')
+    const { context, page, errors } = await h.open({ path, storage: { yindaoye: '1', config } })
+    await page.locator(drawn).first().waitFor(WAIT)
+    expect(await firstPages()).toBe(asked)
     expect(errors).toEqual([])
     await context.close()
   })

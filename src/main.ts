@@ -1,3 +1,5 @@
+// First: the home tab's feed page is asked before anything else is set up.
+import { askedEarly } from './common/fun/early-ask'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { store } from './store'
@@ -48,7 +50,7 @@ if (stack.top?.route === ARTICLE_ROUTE) holdUntilDrawn(ARTICLE_DRAW_WAIT_MS)
 if (store.state.config && startsOnHome(stack.top?.route)) {
   void loadScreen(HOME_ROUTE)().catch(() => undefined)
   const first = firstPageUrl(lm)
-  if (first) askAhead(lm.ajax, first)
+  if (first && first !== askedEarly) askAhead(lm.ajax, first)
 } else if (stack.top?.route === ARTICLE_ROUTE) {
   // An article opened by its address: its code and its window settings are fetched at once, side by
   // side rather than one after the other, and its record is asked alongside.

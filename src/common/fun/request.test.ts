@@ -5,7 +5,7 @@ import { setLocale } from '@/platform/locale'
 import baseUrls from '@/config'
 import { fakeFeedback, fakeHttp, platform } from '@/test/fakes'
 import defaults from '@/config/defaults.json'
-import { ajax } from './request'
+import { ajax, allSent } from './request'
 import { loadSigner, resetSigner } from './sign'
 
 const realSystem = platform.system
@@ -157,6 +157,23 @@ describe('signing before the cipher library is held (the start)', () => {
     // Once nothing waits, the held library signs within the call.
     ajax({ url: 'four' })
     expect(sentUrls(http).at(-1)).toBe('four')
+  })
+
+  it('tells when every request issued so far has been signed and handed over, a failed signature included', async () => {
+    vi.stubGlobal('crypto', { subtle: slowFirstSubtle() })
+    const http = fakeHttp()
+    ajax({ url: 'one' })
+    ajax({ url: 'two' })
+    await allSent()
+    expect(sentUrls(http)).toEqual(['one', 'two'])
+    vi.stubGlobal('crypto', { subtle: { importKey: () => Promise.reject(new DOMException('no key', 'OperationError')) } })
+    resetSigner()
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const failed = vi.fn()
+    ajax({ url: 'three', f: failed })
+    await allSent()
+    expect(failed).toHaveBeenCalledOnce()
+    err.mockRestore()
   })
 
   it('a signature that fails ends its request through f, then c, sends nothing and logs no secret', async () => {

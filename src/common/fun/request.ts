@@ -64,6 +64,9 @@ export function envelope(data: Record<string, any>, sign: string): Record<string
 let queue: Promise<void> = Promise.resolve()
 let waiting = 0
 
+/** Settles once every request issued so far has been signed and handed to the network, or has failed. */
+export const allSent = (): Promise<void> => queue
+
 /** Sends one signed request to the application server; results come only through the callbacks. */
 export function ajax(o: AjaxOptions): void {
   if (waiting === 0) {
