@@ -25,6 +25,13 @@ export interface Harness {
   stop(): Promise<void>
 }
 
+/** Closes a context; a test's stand-in answers still working (a route handler mid-fetch) end quietly. */
+async function putAway(context: BrowserContext): Promise<void> {
+  await context.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => undefined)
+  for (const page of context.pages()) await page.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => undefined)
+  await context.close().catch(() => undefined)
+}
+
 /** The room-making key of the media server the harness starts. */
 const JANUS_KEY = 'browser-test-rooms'
 /** Nothing listens here: live video is "not available" unless the harness starts Janus. */
@@ -60,7 +67,7 @@ export async function startHarness(o: { configFailures?: number; janus?: boolean
       // A test's phones are put away when it ends: pages left open go on running (videos, timers,
       // sockets) and slow every later test of the file. Opened outside a test, a context stays until `stop`.
       try {
-        onTestFinished(() => context.close().catch(() => undefined))
+        onTestFinished(() => putAway(context))
       } catch {
         // not inside a test
       }
@@ -93,7 +100,7 @@ export async function startHarness(o: { configFailures?: number; janus?: boolean
       return (await res.json()) as Record<string, any>
     },
     async stop() {
-      for (const c of contexts) await c.close().catch(() => undefined)
+      for (const c of contexts) await putAway(c)
       await browser.close()
       await server.close()
       await media?.close()
