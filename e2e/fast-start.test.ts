@@ -4,6 +4,8 @@ import { startHarness, type Harness } from './harness'
 
 const TUIJIAN = 'article/lists/top/1/svideo/1/typeid/tuijian'
 const WAIT = { timeout: 20000 }
+/** The code that makes outside markup safe: only an item with a body needs it. */
+const SANITISER = /\/safe-html-[^/]+\.js$/
 
 let h: Harness
 
@@ -40,12 +42,18 @@ async function entryScripts(): Promise<Set<string>> {
 /** Holds every request matching `pattern` until `release` is called. */
 async function hold(page: Page, pattern: string | ((url: URL) => boolean)) {
   const held: Route[] = []
+  const asked: string[] = []
   let open = false
-  await page.route(pattern, (route) => (open ? route.continue() : void held.push(route)))
+  await page.route(pattern, (route) => {
+    asked.push(new URL(route.request().url()).pathname)
+    return open ? route.continue() : void held.push(route)
+  })
   return {
     count: () => held.length,
-    /** The paths of the requests held so far. */
+    /** The paths of the requests held now. */
     paths: () => held.map((r) => new URL(r.request().url()).pathname),
+    /** The paths of every request matched, held or let through. */
+    asked: () => [...asked],
     release: async () => {
       open = true
       for (const r of held.splice(0)) await r.continue()
@@ -150,16 +158,19 @@ describe('a start with a config record stored', () => {
   })
 
   it.each([
-    ['zh-CN', /\/zh-Hans-[^/]+\.js$/],
-    ['en-US', /\/en-[^/]+\.js$/],
-  ])('an article opened by its address in %s asks for its record once, and for its code, window settings and texts side by side', async (locale, texts) => {
-    const records = async () => (await h.requests()).filter((r) => r.path === 'article/view/id/233').length
-    const { context, page, errors, code } = await openWithCodeHeld('/#/pelquinw/article/view?id=233', { yindaoye: '1' }, locale)
+    ['zh-CN', 'a post without a body', 233, /\/zh-Hans-[^/]+\.js$/, false],
+    ['en-US', 'an article with a body', 235, /\/en-[^/]+\.js$/, true],
+  ])('opened by its address in %s, %s asks for its record once, and for its code, window settings and texts side by side', async (locale, _kind, id, texts, body) => {
+    const records = async () => (await h.requests()).filter((r) => r.path === `article/view/id/${id}`).length
+    const { context, page, errors, code } = await openWithCodeHeld(`/#/pelquinw/article/view?id=${id}`, { yindaoye: '1' }, locale)
     await expect.poll(records, WAIT).toBe(1)
-    // None of them waits for another: all are asked while all are held.
-    for (const file of [/\/article-[^/]+\.js$/, /\/pages-[^/]+\.js$/, texts]) await expect.poll(() => code.paths().some((p) => file.test(p)), WAIT).toBe(true)
+    // None of them waits for another: all are asked while all are held; the sanitiser of a body, once the record says so.
+    const wanted = [/\/article-[^/]+\.js$/, /\/pages-[^/]+\.js$/, texts, ...(body ? [SANITISER] : [])]
+    for (const file of wanted) await expect.poll(() => code.paths().some((p) => file.test(p)), WAIT).toBe(true)
     await code.release()
     await page.locator('.lm-view__title').first().waitFor(WAIT)
+    await page.locator('.lm-ping-list__row').first().waitFor(WAIT)
+    expect(code.asked().some((p) => SANITISER.test(p))).toBe(body)
     expect(await records()).toBe(1)
     expect(errors).toEqual([])
     await context.close()

@@ -15,7 +15,7 @@ import { settings } from './config'
 import { loadScreen, screenTable } from './screens'
 import { askAhead } from './common/fun/ahead'
 import { firstPageUrl } from './pages/article/first-page'
-import { ARTICLE_ROUTE, articleUrl } from './pelquinw/article/first-view'
+import { ARTICLE_ROUTE, articleUrl, hasBody } from './pelquinw/article/first-view'
 import { appConfig, loadWindows } from './app.config'
 import { holdUntilDrawn, whenIdle } from './platform/idle'
 import { handsOverAtOnce } from './pages/index/launch-view'
@@ -50,14 +50,18 @@ if (stack.top?.route === ARTICLE_ROUTE) holdUntilDrawn(ARTICLE_DRAW_WAIT_MS)
 if (store.state.config && startsOnHome(stack.top?.route)) {
   void loadScreen(HOME_ROUTE)().catch(() => undefined)
   const first = firstPageUrl(lm)
-  if (first && first !== askedEarly) askAhead(lm.ajax, first)
+  if (first && first !== askedEarly) void askAhead(lm.ajax, first)
 } else if (stack.top?.route === ARTICLE_ROUTE) {
   // An article opened by its address: its code and its window settings are fetched at once, side by
   // side rather than one after the other, and its record is asked alongside.
   void loadScreen(ARTICLE_ROUTE)().catch(() => undefined)
   void loadWindows().catch(() => undefined)
   const record = articleUrl(stack.top.query.id)
-  if (record) askAhead(lm.ajax, record)
+  // A body of markup needs the sanitiser's code too: asked as soon as the record says so.
+  if (record)
+    void askAhead(lm.ajax, record).then((res) => {
+      if (hasBody(res?.data)) import('./utils/safe-html').catch(() => undefined)
+    })
 }
 // The current locale's texts are held before the first screen draws; the first screen's code and data
 // are already on their way beside them.

@@ -10,9 +10,9 @@ import { once } from '@/platform/on-demand'
  */
 export const tables: Partial<Record<LocaleCode, LocaleTable>> = { 'zh-Hans': startTexts }
 
-const loaders: Record<LocaleCode, () => Promise<LocaleTable>> = {
-  'zh-Hans': async () => (await import('./zh-Hans')).default,
-  en: async () => (await import('./en')).default,
+const loaders: Record<LocaleCode, () => Promise<{ default: LocaleTable }>> = {
+  'zh-Hans': () => import('./zh-Hans'),
+  en: () => import('./en'),
 }
 
 const listeners = new Set<(code: LocaleCode, table: LocaleTable) => void>()
@@ -22,7 +22,7 @@ export function onTableLoaded(fn: (code: LocaleCode, table: LocaleTable) => void
 }
 
 const takeWhole = (code: LocaleCode) =>
-  loaders[code]().then((table) => {
+  loaders[code]().then(({ default: table }) => {
     tables[code] = table
     for (const fn of listeners) fn(code, table)
   })

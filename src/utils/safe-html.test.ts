@@ -3,7 +3,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { initialState, store } from '@/store'
 import { platform } from '@/platform'
-import { bodyHtml, bodyStyles, bodyWithEmoji } from './safe-html'
+import { bodyHtml, bodyWithEmoji } from './safe-html'
+import { bodyStyles } from './body-styles'
 import { escapeHtml, textHtml, textProp } from './safe-text'
 
 beforeEach(() => {

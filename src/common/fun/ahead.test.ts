@@ -80,6 +80,21 @@ describe('a request asked ahead', () => {
     expect(seen).toEqual(['f'])
   })
 
+  it.each([
+    ['its answer once it comes', (o: AjaxOptions) => o.s?.(answer(7)), 7],
+    ['nothing when it failed', (o: AjaxOptions) => o.f?.({ errMsg: 'request:fail' }), undefined],
+  ])('tells the start %s', async (_n, settleWith, id) => {
+    const net = network()
+    const told = askAhead(net.ajax, 'article/view/id/7', 0)
+    let seen: unknown = 'none yet'
+    void told.then((res) => (seen = (res?.data as { data: { id: number }[] } | undefined)?.data[0].id))
+    await settle()
+    expect(seen).toBe('none yet')
+    settleWith(net.asked[0])
+    await settle()
+    expect(seen).toBe(id)
+  })
+
   it('keeps a throwing callback from stopping the completion callback', async () => {
     const net = network()
     askAhead(net.ajax, 'article/lists/typeid/1/?page=1', 0)

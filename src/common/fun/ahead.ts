@@ -19,15 +19,19 @@ let held: Ahead | undefined
 /**
  * Asks `url` now, before the screen that needs it has even loaded its code: the first request for
  * the same address made through `takeAhead` is answered by this one instead of asking again.
+ * Resolves with the answer (nothing when the request failed), for what the start fetches by it.
  */
-export function askAhead(ajax: Ajax, url: string, now = Date.now()): void {
+export function askAhead(ajax: Ajax, url: string, now = Date.now()): Promise<HttpResponse | undefined> {
   const ahead: Ahead = { url, at: now, takers: [] }
   held = ahead
-  const settle = (outcome: Outcome) => {
-    ahead.outcome = outcome
-    for (const o of ahead.takers.splice(0)) deliver(ajax, o, outcome)
-  }
-  ajax({ url, s: (res) => settle({ ok: true, res }), f: () => settle({ ok: false }) })
+  return new Promise((resolve) => {
+    const settle = (outcome: Outcome) => {
+      ahead.outcome = outcome
+      for (const o of ahead.takers.splice(0)) deliver(ajax, o, outcome)
+      resolve(outcome.ok ? outcome.res : undefined)
+    }
+    ajax({ url, s: (res) => settle({ ok: true, res }), f: () => settle({ ok: false }) })
+  })
 }
 
 /**

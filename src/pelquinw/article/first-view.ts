@@ -8,3 +8,9 @@ export function articleUrl(id: unknown): string | undefined {
   const usable = queryId(id)
   return usable ? `article/view/id/${encodeURIComponent(usable)}` : undefined
 }
+
+/** Whether an item's record carries a body of markup, which only the sanitiser (`@/utils/safe-html`) may draw. */
+export function hasBody(record: unknown): boolean {
+  const body = (record as { body?: unknown } | null | undefined)?.body
+  return typeof body === 'string' && body !== ''
+}

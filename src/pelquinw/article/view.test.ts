@@ -1,14 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountInApp } from '@/test/mount'
 import { fakeFeedback, fakeHttp, flush, platform, type FakeHttp } from '@/test/fakes'
 import { setLocale } from '@/platform/locale'
 import { callHook } from '@/platform/pages/lifecycle'
 import ArticleView from './view.vue'
+import { loadSanitiser } from './body-sanitiser'
 import { articleUrl } from './first-view'
 import { askAhead } from '@/common/fun/ahead'
 import { lm } from '@/common/facade'
 import { asScreen, container, fakeNav, NO_AD, RecordingRefresh, STUBS } from './parts/test-kit'
+
+// Bodies draw once the sanitiser is held, as they do after an item with a body has come.
+beforeAll(async () => {
+  await loadSanitiser()
+})
 
 // The start holds its other fetches back until this screen says it has drawn; what was on the page then is kept.
 const drawn = vi.hoisted(() => ({ with: [] as (string | null)[], title: (): string | null => null }))

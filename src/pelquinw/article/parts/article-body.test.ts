@@ -1,9 +1,15 @@
 // @vitest-environment jsdom
 // The sanitiser needs a faithful HTML parser; happy-dom's drops nodes that browsers keep.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountInApp } from '@/test/mount'
 import { platform } from '@/platform'
 import ArticleBody from './article-body.vue'
+import { loadSanitiser } from '../body-sanitiser'
+
+// Bodies draw once the sanitiser is held, as they do after an item with a body has come.
+beforeAll(async () => {
+  await loadSanitiser()
+})
 
 const EMOJI = { 微笑: 'qiniu/emoji/weixiao.png' }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The sanitiser needs a faithful HTML parser; happy-dom's drops nodes that browsers keep.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountInApp } from '@/test/mount'
 import { fakeFeedback, fakeHttp, platform, type FakeHttp } from '@/test/fakes'
@@ -8,12 +8,18 @@ import { provide } from '@/platform'
 import { setLocale } from '@/platform/locale'
 import { callHook } from '@/platform/pages/lifecycle'
 import { HOSTILE_HTML } from '@/test/hostile-html'
+import { loadSanitiser } from '../body-sanitiser'
 import LmPingList from '@/components/pelquinw-uni/lm-ping-list/lm-ping-list.vue'
 import LmListHuifu from '@/components/pelquinw-uni/lm-list-huifu/lm-list-huifu.vue'
 import LmListJubao from '@/components/pelquinw-uni/lm-list-jubao/lm-list-jubao.vue'
 import ArticleView from '../view.vue'
 import ArticleBody from './article-body.vue'
 import { asScreen, fakeNav, NO_AD, STUBS } from './test-kit'
+
+// Bodies draw once the sanitiser is held, as they do after an item with a body has come.
+beforeAll(async () => {
+  await loadSanitiser()
+})
 
 const RUNNABLE_TAGS = new Set(['SCRIPT', 'IFRAME', 'FRAME', 'OBJECT', 'EMBED', 'FORM', 'BASE', 'META', 'LINK', 'svg', 'math', 'SVG', 'MATH'])
 
