@@ -63,9 +63,11 @@ describe('a screen opened before every window setting is held', { timeout: 20000
     const cropper = 'pages/avatar-cropper/index'
     expect(windowHeld(cropper)).toBe(false)
     const seen: (string | undefined)[] = []
+    let bodyWithoutBar = false
     const watch = new MutationObserver(() => {
       const bar = root.querySelector(`[data-route="${cropper}"] .orv-titlebar`) as HTMLElement | null
       if (bar) seen.push(bar.style.background || bar.style.backgroundColor)
+      else if (root.querySelector(`[data-route="${cropper}"] .orv-page__body > *`)) bodyWithoutBar = true
     })
     watch.observe(root, { subtree: true, childList: true, attributes: true })
     await root.stack.navigateTo({ url: `/${cropper}` })
@@ -73,6 +75,8 @@ describe('a screen opened before every window setting is held', { timeout: 20000
     await vi.waitFor(() => expect(root.querySelector(`[data-route="${cropper}"] .orv-page__body > *`)).not.toBeNull(), { timeout: 10000 })
     watch.disconnect()
     expect(new Set(seen)).toEqual(new Set(['#000000']))
+    // The bar's code comes with the screen's: the screen never stands without it, to move down when it comes.
+    expect(bodyWithoutBar).toBe(false)
   })
 })
 
