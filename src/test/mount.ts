@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { createPageTranslator } from '@/locale/lookup'
 import { getLocale } from '@/platform/locale'
 import { installPageHooks } from '@/platform/pages/lifecycle'
-import { memoryIm } from '@/platform/im'
+import { memoryIm } from '@/platform/im/memory'
 
 /**
  * Mounts a screen or component the way the running client would: with the store read anew from

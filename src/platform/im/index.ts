@@ -5,7 +5,6 @@ import type { ImService } from './types'
 export type * from './types'
 export { USER_KINDS } from './types'
 export { IM_EVENT, IM_SCENE } from './client-parts'
-export { MemoryHub, memoryIm } from './memory'
 
 /** The hub's path on the sample server. */
 export const HUB_PATH = '/im'

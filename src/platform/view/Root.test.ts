@@ -9,7 +9,7 @@ import { userMixin, configMixin } from '@/mixins/global'
 import { lm } from '@/common/facade'
 import { createPageTranslator } from '@/locale/lookup'
 import { getLocale } from '../locale'
-import { memoryIm } from '../im'
+import { memoryIm } from '../im/memory'
 import { fakeHttp } from '@/test/fakes'
 
 let app: App | null = null

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountInApp } from '@/test/mount'
 import { fakeFeedback, fakeHttp, flush } from '@/test/fakes'
-import { memoryIm, type Conversation } from '@/platform/im'
+import type { Conversation } from '@/platform/im'
+import { memoryIm } from '@/platform/im/memory'
 import type { MemoryClient } from '@/platform/im/memory'
 import LmImList from './lm-im-list.vue'
 
