@@ -23,7 +23,7 @@ function unreached(args: unknown[]): void {
 /** What the first screen never calls; fetched on first use, or by `fetchCode` while the start is idle. */
 export const later = heldLater(
   () => import('./on-use'),
-  { jubaoa_ajax: true, lahei: true, yinbi: true, cart: true, payment: true, qiniu: true, location: true, login: true, im: true, sixin: true, imUrl: true, live: true, kefu: true },
+  { jubaoa_ajax: true, lahei: true, yinbi: true, cart: true, payment: true, qiniu: true, location: true, images: true, fuzhi: true, login: true, im: true, sixin: true, imUrl: true, live: true, kefu: true },
   unreached,
 )
 
