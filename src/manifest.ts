@@ -3,6 +3,7 @@
  * items with the texts already resolved per locale, since the package is read before any table.
  */
 import { tabBar, type TabItem } from './app.config'
+import { APP_VERSION } from './app-version'
 
 export interface TabTextLocales {
   en: string
@@ -85,10 +86,10 @@ const PERMISSION_MODULES = [
 
 export const manifest: Manifest = {
   name: 'Orvanta',
-  appid: '',
+  appid: APP_VERSION.appid,
   description: '',
-  versionName: '1.0.0',
-  versionCode: 113,
+  versionName: APP_VERSION.versionName,
+  versionCode: APP_VERSION.versionCode,
   locale: 'zh-Hans',
   fallbackLocale: 'zh-Hans',
   launch_path: '',

@@ -10,7 +10,7 @@ import type { Bus, Feedback, Flavour, Http, Storage, System } from './types'
 import type { Nav, PageStack } from './pages/stack'
 import { createIm, type ImService } from './im'
 import { FLAVOUR, settings } from '@/config'
-import { manifest } from '@/manifest'
+import { APP_VERSION } from '@/app-version'
 
 export interface Platform extends Devices {
   flavour: Flavour
@@ -50,11 +50,11 @@ function tokenOf(user: unknown): string | undefined {
 export const RUNTIME_VERSION = '1.0.0'
 
 const runtime = {
-  version: manifest.versionName,
-  versionCode: manifest.versionCode,
-  innerVersion: `${manifest.versionName}.${manifest.versionCode}`,
+  version: APP_VERSION.versionName,
+  versionCode: APP_VERSION.versionCode,
+  innerVersion: `${APP_VERSION.versionName}.${APP_VERSION.versionCode}`,
   uniVersion: RUNTIME_VERSION,
-  appid: manifest.appid,
+  appid: APP_VERSION.appid,
 }
 
 /** The one runtime of this script context. Services can be replaced by a test or a native wrapper. */
