@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { goeasyIm, type GoEasySdk } from './goeasy'
-import { hubUrl, transportOf } from './index'
+import { hubUrl, transportOf } from './transport'
 import { call } from '@/test/im-contract'
 import type { ImMessage } from './types'
 
