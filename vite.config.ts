@@ -10,6 +10,7 @@ import { slimVantIcons } from './build/vant-icons'
 import { noDevtools } from './build/no-devtools'
 import { byExport, isPiece, KIT_HELPERS } from './build/by-export'
 import { lateKitTexts } from './build/kit-texts'
+import { isBaseRest, kitBase } from './build/kit-base'
 import { startRoutes } from './build/start-routes'
 import { contentSecurityPolicy, policySettings } from './build/content-policy.mjs'
 import { shellFirst } from './build/shell-first'
@@ -46,6 +47,7 @@ export default defineConfig({
     startTexts(src),
     byExport(KIT_HELPERS),
     lateKitTexts(),
+    kitBase(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
   ],
   resolve: {
     alias: [{ find: /^@\//, replacement: src + '/' }],
@@ -70,8 +72,12 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     rollupOptions: {
-      // The kit's helpers no start uses share one file, not one tiny file per set of screens.
-      output: { manualChunks: (id, meta) => startGroups(id, meta) ?? (isPiece(id) ? 'kit-helpers' : undefined) },
+      // The kit's helpers no start uses share one file, not one tiny file per set of screens; the
+      // kit's sheet of utility classes is a file of its own, so the screens that use it fetch no
+      // other screen's code for it.
+      output: {
+        manualChunks: (id, meta) => (isBaseRest(id) ? 'kit-sheet' : (startGroups(id, meta) ?? (isPiece(id) ? 'kit-helpers' : undefined))),
+      },
       onwarn(warning, warn) {
         // The cipher library places a purity hint where the bundler cannot use it; harmless.
         if (warning.code === 'INVALID_ANNOTATION' && warning.id?.includes('@noble')) return

@@ -321,6 +321,31 @@ describe('home tab in the browser', () => {
     await context.close()
   })
 
+  it("the kit's utility classes and transitions come in a sheet of their own with the first kit part that uses them", async () => {
+    const { context, page, errors } = await openHome()
+    // The files of the sheets that hold a rule for the selector.
+    const holding = (selector: string) =>
+      page.evaluate(
+        (wanted) =>
+          [...document.styleSheets]
+            .filter((sheet) => [...sheet.cssRules].some((rule) => rule instanceof CSSStyleRule && rule.selectorText === wanted))
+            .map((sheet) => new URL(sheet.href ?? location.href).pathname.split('/').pop()),
+        selector,
+      )
+    const share = channelPage(page, 1).locator('.lm-list-quanzi__act').first()
+    await share.scrollIntoViewIfNeeded({ timeout: 20000 })
+    await share.click()
+    await page.locator('.lm-fx [data-fx="system"]').waitFor({ timeout: 20000 })
+    await expect.poll(async () => (await holding('.van-fade-enter-active')).length, { timeout: 20000 }).toBeGreaterThan(0)
+    for (const selector of ['.van-fade-enter-active', '.van-ellipsis']) {
+      expect((await holding(selector)).map((file) => file?.replace(/-[\w-]{8}\.css$/, ''))).toEqual(['kit-sheet'])
+    }
+    // The variables every kit part reads come with the start.
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color').trim())).not.toBe('')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('shares a feed row through the share panel, whose code arrives after the feed', async () => {
     const { context, page, errors } = await openHome()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.server.url })
