@@ -195,6 +195,25 @@ describe('article page in the browser', () => {
     expect(errors).toEqual([])
   })
 
+  it('hides another member’s comment from its menu over the dimmed page, and the mask closes a menu', async () => {
+    const { page, errors } = await openArticle(ARTICLE)
+    const others = page.locator('#ping-list .lm-ping-list__row', { has: page.locator('[data-own="0"]') })
+    await others.first().waitFor({ timeout: 20000 })
+    const menu = page.locator('.lm-view .close-menu')
+    await others.last().locator('.lm-ping-list__menu').click()
+    await menu.waitFor()
+    await page.mouse.click(195, (await menu.boundingBox())!.y > 422 ? 120 : 720)
+    await menu.waitFor({ state: 'hidden' })
+
+    const target = others.first()
+    const text = await target.locator('.lm-ping-list__content').innerText()
+    await target.locator('.lm-ping-list__menu').click()
+    await menu.locator('.close-menu__row').first().click()
+    await page.locator('#ping-list .lm-ping-list__row', { hasText: text }).waitFor({ state: 'detached' })
+    expect(await paths()).toEqual(expect.arrayContaining([expect.stringMatching(/^member\/yinbi\/name\/ping\/aid\/\d+$/)]))
+    expect(errors).toEqual([])
+  })
+
   it('on the thread page a comment’s menu opens beside its own row, as tall as its entries', async () => {
     const { page, errors } = await openArticle(ARTICLE)
     await page.locator('.lm-ping-list__row .lm-ping-list__content').first().click({ timeout: 20000 })

@@ -323,7 +323,8 @@ describe('comments', () => {
   ])('the comment menu’s %s choice', async (_c, choice, url, data) => {
     const vm = (await loaded(ARTICLE, [{ id: 7, uid: 2, content: 'x' }, { id: 8, uid: 3, content: 'y' }])) as unknown as { ping_list: { data: { id: number }[] } }
     w.findComponent({ name: 'LmPingList' }).vm.$emit('close', { y: 400, l: 20, id: 7, view: { id: 7, uid: 2 } })
-    await flush()
+    // The menu is drawn once its code has come.
+    await vi.waitFor(() => expect(w.findComponent({ name: 'LmClosePing' }).exists()).toBe(true))
     w.findComponent({ name: 'LmClosePing' }).vm.$emit('closeChangeIndex', { ...choice, id: 7 })
     await flush()
     expect(http.sent.at(-1)?.url).toMatch(url)
