@@ -7,7 +7,7 @@ import { createPageTranslator } from './locale/lookup'
 import { ensureAllTexts, ensureLocale } from './locale/loaded'
 import { getLocale } from './platform/locale'
 import { userMixin, configMixin } from './mixins/global'
-import { later, lm } from './common/facade'
+import { fetchLaterCode, lm } from './common/facade'
 import { admitAddress, loadSigner } from './common/fun'
 import { platform } from './platform'
 import { installRuntime } from './platform/runtime'
@@ -67,7 +67,7 @@ if (store.state.config && startsOnHome(stack.top?.route)) {
 // are already on their way beside them.
 await ensureLocale(getLocale())
 app.mount('#app')
-// The other screens' table, the rest of the texts, the synchronous signer and the facade's later
+// The other screens' table, the rest of the texts, the synchronous signer and the code of later
 // operations, fetched while the start
 // leaves the phone idle, so a first tap waits for one file only and a request sent as the page closes
 // goes out at once.
@@ -75,5 +75,5 @@ whenIdle(() => {
   void screenTable().catch(() => undefined)
   void ensureAllTexts().catch(() => undefined)
   void loadSigner().catch(() => undefined)
-  void later.fetchCode().catch(() => undefined)
+  void fetchLaterCode()
 }, 3000)

@@ -11,8 +11,8 @@ beforeEach(async () => {
   if (typeof window !== 'undefined') await (await import('@/utils/late-part')).fetchLateTaps()
   // The kept-items list follows the storage just cleared (not loaded where there is no browser storage).
   if (typeof window !== 'undefined') (await import('@/common/fun/item-cache')).resetItemCache()
-  // It holds the facade's later operations by then too (a test that keeps them away starts without).
-  if (typeof window !== 'undefined') await (await import('@/common/facade')).later.fetchCode().catch(() => undefined)
+  // It holds the code of later operations by then too (a test that keeps it away starts without).
+  if (typeof window !== 'undefined') await (await import('@/common/facade')).fetchLaterCode()
   // The browser's device services come on first use; their module is at hand, as a cached file would be,
   // so an answer arrives while the test waits for it and not in the next test.
   if (typeof window !== 'undefined') await import('@/platform/device/browser')

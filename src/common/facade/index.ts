@@ -21,11 +21,14 @@ function unreached(args: unknown[]): void {
 }
 
 /** What the first screen never calls; fetched on first use, or by `fetchCode` while the start is idle. */
-export const later = heldLater(
+const later = heldLater(
   () => import('./on-use'),
   { jubaoa_ajax: true, lahei: true, yinbi: true, cart: true, payment: true, qiniu: true, location: true, images: true, fuzhi: true, login: true, im: true, sixin: true, imUrl: true, live: true, kefu: true },
   unreached,
 )
+
+/** Fetches what the first screen never calls (opening screens included), so a first tap waits for nothing. */
+export const fetchLaterCode = (): Promise<unknown> => Promise.allSettled([later.fetchCode(), fun.opening.fetchCode()])
 
 /** Payment's code comes with the first payment; without it nothing was ordered, and the screen is told so. */
 const payment = heldLater(() => import('./pay').then((m) => ({ pay: m.pay })), { pay: true }, unreached)

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeFeedback, fakeHttp, flush } from '@/test/fakes'
+import { provide } from '@/platform'
+import type { Nav } from '@/platform/pages/stack'
 import { lm } from './index'
 
 // The operations' code cannot be fetched: the phone went offline after the start.
@@ -7,6 +9,9 @@ vi.mock('./pay', () => {
   throw new TypeError('Failed to fetch dynamically imported module')
 })
 vi.mock('./on-use', () => {
+  throw new TypeError('Failed to fetch dynamically imported module')
+})
+vi.mock('@/common/fun/open-screen', () => {
   throw new TypeError('Failed to fetch dynamically imported module')
 })
 
@@ -34,5 +39,20 @@ describe('an operation whose code cannot be fetched', () => {
     await vi.waitFor(() => expect(seen.toasts.map((t) => t.title)).toEqual([lm._t('NoNetwork')]))
     lm.lahei(5)
     await vi.waitFor(() => expect(seen.toasts).toHaveLength(2))
+  })
+
+  it('a screen that cannot open for want of its code is told so, and the target hears of it', async () => {
+    const seen = fakeFeedback()
+    const fail = vi.fn()
+    lm.url({ url: 'article/view?id=3', fail })
+    await vi.waitFor(() => expect(fail).toHaveBeenCalledWith({ errMsg: lm._t('NoNetwork') }))
+    expect(seen.toasts.map((t) => t.title)).toEqual([lm._t('NoNetwork')])
+  })
+
+  it('a tab, as the launch screen hands over to one, opens at once all the same', () => {
+    const switchTab = vi.fn(async () => undefined)
+    provide({ nav: { switchTab } as unknown as Nav })
+    lm.url('article/index')
+    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/article/index' })
   })
 })

@@ -6,7 +6,7 @@ export { ajax, envelope, systemInfo, REQUEST_TIMEOUT, type AjaxOptions } from '.
 // cipher library.
 export { _sign_key, signature, loadSigner } from './sign'
 export { msg, alert, loading, hideLoading, sheet, dibu, TOAST_DURATION, type DialogRecord, type Callbacks } from './messages'
-export { url, close, url_name, u, login, haslogin, isWebAddress, withQuery, admitAddress, TAB_NAMES, type NavTarget } from './navigation'
+export { url, close, url_name, u, login, opening, haslogin, isWebAddress, withQuery, admitAddress, TAB_NAMES, type NavTarget } from './navigation'
 export { login_univerify, login_error, codeOf, platformMessage, UNIVERIFY, type ProviderFailure } from './sign-in'
 // The sign-in's last step and the one-click sheet are in './sign-in-flow', fetched when first used.
 export { img, imgurl, type ImageOptions } from './images'
