@@ -11,20 +11,20 @@ const FOLD_MS = 300
 
 const given = (id: unknown): id is string | number => id !== undefined && id !== null && id !== ''
 
-/** What a feed screen with the hide menu holds that a choice in the menu reads. */
+/** What a feed screen with the hide menu offers a choice in the menu. */
 export interface MenuHost {
-  closeId: unknown
-  closeData: Record<string, any>
   lm: Facade
   yinbi(e: { id?: string | number }): void
 }
 
-/** The user's choice in the hide menu: hide the item, report it, or block its author once confirmed. */
-export function hideChoice(host: MenuHost, choice: CloseChoice): void {
-  const id = host.closeId as string | number
+/**
+ * The user's choice in the hide menu about the item `id` by `uid`, as the menu stood when it was
+ * tapped: hide the item, report it, or block its author once confirmed.
+ */
+export function hideChoice(host: MenuHost, choice: CloseChoice, id: string | number, uid: unknown): void {
   if (choice.name === 'yinbi') host.yinbi({ id })
   else if (choice.name === 'jubao') host.lm.jubaoa_ajax(id, choice.content, REPORT_ITEM)
-  else if (choice.name === 'lahei' && given(host.closeData.uid)) confirmBlock(host.lm, host.closeData.uid)
+  else if (choice.name === 'lahei' && given(uid)) confirmBlock(host.lm, uid)
 }
 
 /** What a feed screen holds that a post's follow suggestions read. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import baseUrls from '@/config'
 import { mountInApp } from '@/test/mount'
 import { fakeFeedback, fakeHttp, type FakeHttp } from '@/test/fakes'
@@ -23,10 +23,10 @@ interface Host {
   yinbi(e: { id?: number }): void
 }
 
-function mountScreen(list: Host['list'], swiperCurrent = 0, confirm = true) {
+function mountScreen(list: Host['list'], swiperCurrent = 0, confirm = true, mixin = hideItemPopup) {
   const seen = fakeFeedback({ confirm })
   const wrapper = mountInApp({
-    mixins: [hideItemPopup],
+    mixins: [mixin],
     components: { LmCloseHtml },
     data: () => ({ list, swiperCurrent }),
     template: `<div>
@@ -97,6 +97,33 @@ describe('hide-item popup mixin', () => {
     expect(sentPaths()).toEqual(['member/yinbi/name/article/aid/1'])
     expect(rowIds(host, 0)).toEqual([1])
     expect(rowIds(host, 1)).toEqual([2])
+  })
+
+  describe('before the code of the choices has come', () => {
+    afterEach(() => {
+      vi.doUnmock('./feed-taps')
+      vi.resetModules()
+    })
+
+    it('a choice is about the item of its menu, though another menu opened meanwhile', async () => {
+      vi.resetModules()
+      let arrive!: () => void
+      const coming = new Promise<void>((resolve) => (arrive = resolve))
+      vi.doMock('./feed-taps', async (original) => {
+        await coming
+        return original()
+      })
+      const { hideItemPopup: held } = await import('./hide-item-popup')
+      const { wrapper, host } = mountScreen({ data: [item(1), item(2), item(3)] }, 0, true, held)
+      host.closeChange({ y: 100, l: 10, id: 2, data: item(2) })
+      await wrapper.vm.$nextTick()
+      await wrapper.findAll('.close-menu__row')[0].trigger('click')
+      host.closeChange({ y: 100, l: 10, id: 3, data: item(3) })
+      expect(sentPaths()).toEqual([])
+      arrive()
+      await vi.waitFor(() => expect(sentPaths()).toEqual(['member/yinbi/name/article/aid/2']))
+      expect(rowIds(host)).toEqual([1, 3])
+    })
   })
 
   it('closeDel falls back to the menu item and ignores an unknown id', () => {

@@ -75,7 +75,8 @@ export const hideItemPopup = defineComponent({
     },
     closeChangeIndex(choice: CloseChoice) {
       this.closeTopShow()
-      hideChoice(this, choice)
+      // The menu's item is read now: another menu opened before the choice's code came names another.
+      hideChoice(this, choice, this.closeId, this.closeData.uid)
     },
     /** Hides an item (from the menu, or from the share panel's "yinbi" {id}) and takes its row away. */
     yinbi(e?: { id?: Id }) {
