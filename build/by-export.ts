@@ -23,33 +23,28 @@ const pieceId = (file: string, i: number) => `${PIECE}${file}?${i}`
 export const isPiece = (id: string): boolean => id.startsWith(PIECE)
 const fileOf = (piece: string) => piece.slice(PIECE.length, piece.lastIndexOf('?'))
 
+/** Visits every node under `node` (itself first); `skip` leaves out a child by its field name. */
+function visit(node: unknown, fn: (n: Node) => void, skip: (n: Node, key: string) => boolean = () => false): void {
+  if (!node || typeof node !== 'object') return
+  if (Array.isArray(node)) return node.forEach((n) => visit(n, fn, skip))
+  const n = node as Node
+  fn(n)
+  for (const [key, value] of Object.entries(n)) if (!skip(n, key)) visit(value, fn, skip)
+}
+
 /** Every identifier a node names, leaving out property and label names, which name no binding. */
 function names(node: unknown, out: Set<string>): Set<string> {
-  if (!node || typeof node !== 'object') return out
-  if (Array.isArray(node)) {
-    node.forEach((n) => names(n, out))
-    return out
-  }
-  const n = node as Node
-  if (n.type === 'Identifier') out.add(n.name as string)
-  for (const [key, value] of Object.entries(n)) {
-    const plain = (key === 'key' && !n.computed) || (key === 'property' && n.type === 'MemberExpression' && !n.computed) || key === 'label'
-    if (!plain) names(value, out)
-  }
+  const plain = (n: Node, key: string) => (key === 'key' && !n.computed) || (key === 'property' && n.type === 'MemberExpression' && !n.computed) || key === 'label'
+  visit(node, (n) => n.type === 'Identifier' && out.add(n.name as string), plain)
   return out
 }
 
 /** Names a statement writes to: the targets of its assignments and updates. */
 function written(node: unknown, out: Set<string>): Set<string> {
-  if (!node || typeof node !== 'object') return out
-  if (Array.isArray(node)) {
-    node.forEach((n) => written(n, out))
-    return out
-  }
-  const n = node as Node
-  if (n.type === 'AssignmentExpression') names(n.left, out)
-  if (n.type === 'UpdateExpression') names(n.argument, out)
-  for (const [key, value] of Object.entries(n)) if (key !== 'type') written(value, out)
+  visit(node, (n) => {
+    if (n.type === 'AssignmentExpression') names(n.left, out)
+    if (n.type === 'UpdateExpression') names(n.argument, out)
+  })
   return out
 }
 
