@@ -24,7 +24,7 @@ export function opensFeed(hash: string): boolean {
 function askEarly(): string | undefined {
   if (!lm.config() || typeof location === 'undefined' || !opensFeed(location.hash)) return undefined
   const url = firstPageUrl(lm)
-  if (url) askAhead(lm.ajax, url)
+  if (url) void askAhead(lm.ajax, url)
   return url
 }
 
