@@ -70,14 +70,19 @@ async function phone(o: { storage?: Record<string, unknown>; slow?: boolean; cpu
     }, o.storage)
   }
   // The moment the first feed row is drawn, after the browser has painted it.
-  await context.addInitScript(() => {
+  await context.addInitScript((signal) => {
     const w = window as unknown as { __firstRow?: number }
     new MutationObserver((_m, observer) => {
       if (w.__firstRow !== undefined || !document.querySelector('.home .lm-list-row')) return
       observer.disconnect()
-      requestAnimationFrame(() => setTimeout(() => (w.__firstRow = performance.now()), 0))
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          w.__firstRow = performance.now()
+          console.debug(signal)
+        }, 0),
+      )
     }).observe(document, { childList: true, subtree: true })
-  })
+  }, FIRST_ROW)
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('page error:', e.message))
   const cdp = await context.newCDPSession(page)
@@ -130,10 +135,15 @@ interface Start {
   resources: number
 }
 
+/** What the page logs once its first feed row is drawn. */
+const FIRST_ROW = 'bench: first feed row drawn'
+
 /** Loads the client in the page and waits for its first feed row. */
 async function start(page: Page): Promise<Start> {
+  // The page says so itself: a poll from here would run the test tool's own script in the page while it starts.
+  const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === FIRST_ROW, timeout: 60000 })
   await page.goto(frontUrl)
-  await page.waitForFunction(() => (window as unknown as { __firstRow?: number }).__firstRow !== undefined, undefined, { timeout: 60000 })
+  await drawn
   return page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
     const paint = performance.getEntriesByName('first-contentful-paint')[0]
