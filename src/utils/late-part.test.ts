@@ -68,7 +68,7 @@ describe('latePart', () => {
     expect(second.find('.part').exists()).toBe(true)
   })
 
-  it('asks for every late part’s code once, when the phone is first idle after the first rows', async () => {
+  it('asks for every late part’s code once, one file per idle moment after the first rows', async () => {
     const idle: (() => void)[] = []
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
     const { latePart, fetchedLate, fetchLateParts } = await fresh()
@@ -80,9 +80,14 @@ describe('latePart', () => {
     fetchLateParts()
     expect(part.load).not.toHaveBeenCalled()
     expect(idle).toHaveLength(1)
-    idle[0]()
+    idle.shift()!()
     expect(part.load).toHaveBeenCalledTimes(1)
+    expect(block).not.toHaveBeenCalled()
+    idle.shift()!()
     expect(block).toHaveBeenCalledTimes(1)
+    // The queue ends: the idle moment after the last file asks for nothing more.
+    idle.shift()!()
+    expect(idle).toHaveLength(0)
     part.pending[0].arrive()
     await settle()
     // A part first drawn after its code came draws at once.
@@ -142,7 +147,7 @@ describe('lateTap', () => {
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
     const { tap, late, load, pending, runs } = await tapOnItsWay()
     late.fetchLateParts()
-    idle[0]()
+    while (idle.length) idle.shift()!()
     expect(load).toHaveBeenCalledTimes(1)
     pending[0].arrive()
     await settle()

@@ -12,6 +12,8 @@ const taps: (() => Promise<unknown>)[] = []
 
 /** At the latest this long (ms) after the first rows, the late parts' code is asked for. */
 const FETCH_WAIT_MS = 2000
+/** At the latest this long (ms) after one late file is asked, the next is. */
+const STEP_WAIT_MS = 200
 
 /**
  * A part the first screen rarely draws, whose code stays out of the start: fetched the first time the
@@ -85,12 +87,20 @@ export function fetchLateTaps(): Promise<void> {
 
 let asked = false
 
-/** Once the first rows are drawn: every late part's code, while the phone is idle, so scrolling on never waits for it. */
+/**
+ * Once the first rows are drawn: every late part's code, while the phone is idle, so scrolling on never
+ * waits for it. One file is asked per idle moment: asked all at once, their set-up alone would take a
+ * frame of a scroll that has already begun.
+ */
 export function fetchLateParts(): void {
   if (asked) return
   asked = true
-  whenIdle(() => {
-    loaders.forEach((fetch) => void fetch().catch(() => undefined))
-    void fetchLateTaps()
-  }, FETCH_WAIT_MS)
+  const queue = [...loaders, ...taps]
+  const next = () => {
+    const fetch = queue.shift()
+    if (!fetch) return
+    void fetch().catch(() => undefined)
+    whenIdle(next, STEP_WAIT_MS)
+  }
+  whenIdle(next, FETCH_WAIT_MS)
 }
