@@ -68,12 +68,14 @@ if (store.state.config && startsOnHome(stack.top?.route)) {
 await ensureLocale(getLocale())
 app.mount('#app')
 // The other screens' table, the rest of the texts, the synchronous signer and the code of later
-// operations, fetched while the start
-// leaves the phone idle, so a first tap waits for one file only and a request sent as the page closes
-// goes out at once.
-whenIdle(() => {
-  void screenTable().catch(() => undefined)
-  void ensureAllTexts().catch(() => undefined)
-  void loadSigner().catch(() => undefined)
-  void fetchLaterCode()
-}, 3000)
+// operations, fetched while the start leaves the phone idle, so a first tap waits for one file only and
+// a request sent as the page closes goes out at once. One per idle moment: asked together, their set-up
+// made one long frame of a scroll already begun.
+const idleFetches: (() => Promise<unknown>)[] = [screenTable, ensureAllTexts, loadSigner, fetchLaterCode]
+const nextIdleFetch = () => {
+  const fetch = idleFetches.shift()
+  if (!fetch) return
+  void fetch().catch(() => undefined)
+  whenIdle(nextIdleFetch, 300)
+}
+whenIdle(nextIdleFetch, 3000)
