@@ -17,7 +17,7 @@ import { askAhead } from './common/fun/ahead'
 import { firstPageUrl } from './pages/article/first-page'
 import { ARTICLE_ROUTE, articleUrl, hasBody } from './pelquinw/article/first-view'
 import { appConfig, loadWindows } from './app.config'
-import { holdUntilDrawn, whenIdle } from './platform/idle'
+import { eachWhenIdle, holdUntilDrawn } from './platform/idle'
 import { handsOverAtOnce } from './pages/index/launch-view'
 
 const HOME_ROUTE = 'pages/article/index'
@@ -71,11 +71,8 @@ app.mount('#app')
 // operations, fetched while the start leaves the phone idle, so a first tap waits for one file only and
 // a request sent as the page closes goes out at once. One per idle moment: asked together, their set-up
 // made one long frame of a scroll already begun.
-const idleFetches: (() => Promise<unknown>)[] = [screenTable, ensureAllTexts, loadSigner, fetchLaterCode]
-const nextIdleFetch = () => {
-  const fetch = idleFetches.shift()
-  if (!fetch) return
-  void fetch().catch(() => undefined)
-  whenIdle(nextIdleFetch, 300)
-}
-whenIdle(nextIdleFetch, 3000)
+eachWhenIdle(
+  [screenTable, ensureAllTexts, loadSigner, fetchLaterCode].map((fetch) => () => void fetch().catch(() => undefined)),
+  3000,
+  300,
+)

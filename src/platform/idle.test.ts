@@ -56,3 +56,17 @@ describe('idle work while the first screen is held to draw first', () => {
     expect(fn).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('steps run one per idle moment', () => {
+  it('in order, the first after its wait and each next after its own, and a cancel stops the rest', () => {
+    const ran: number[] = []
+    const cancel = idle.eachWhenIdle([1, 2, 3].map((n) => () => ran.push(n)), 100, 10)
+    vi.advanceTimersByTime(100)
+    expect(ran).toEqual([1])
+    vi.advanceTimersByTime(10)
+    expect(ran).toEqual([1, 2])
+    cancel()
+    vi.advanceTimersByTime(1000)
+    expect(ran).toEqual([1, 2])
+  })
+})

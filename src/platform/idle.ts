@@ -25,6 +25,22 @@ export function whenIdle(fn: () => void, timeout: number): () => void {
 }
 
 /**
+ * Runs `steps` one per idle moment, in order: the first after at most `first` ms, each next at most
+ * `next` ms after the one before. Work asked together would take one long frame, perhaps of a scroll
+ * already begun. Returns the cancel of the steps not yet run.
+ */
+export function eachWhenIdle(steps: readonly (() => void)[], first: number, next: number): () => void {
+  const left = [...steps]
+  let cancel = () => {}
+  const step = () => {
+    left.shift()?.()
+    if (left.length) cancel = whenIdle(step, next)
+  }
+  if (left.length) cancel = whenIdle(step, first)
+  return () => cancel()
+}
+
+/**
  * Idle work waits until the first screen has drawn (`markDrawn`), or `timeout` ms at the latest: on a
  * screen whose code, record and pictures come over the network, nothing it does not need competes
  * with them, however idle the phone is meanwhile.

@@ -85,8 +85,7 @@ describe('latePart', () => {
     expect(block).not.toHaveBeenCalled()
     idle.shift()!()
     expect(block).toHaveBeenCalledTimes(1)
-    // The queue ends: the idle moment after the last file asks for nothing more.
-    idle.shift()!()
+    // The queue ends: nothing more waits for an idle moment after the last file.
     expect(idle).toHaveLength(0)
     part.pending[0].arrive()
     await settle()

@@ -1,6 +1,6 @@
 import { defineComponent, h, markRaw, shallowRef, type Component, type ShallowRef, type VNode } from 'vue'
 import { once } from '@/platform/on-demand'
-import { whenIdle } from '@/platform/idle'
+import { eachWhenIdle } from '@/platform/idle'
 import { _t, msg } from '@/common/fun'
 
 type Attrs = Record<string, unknown>
@@ -95,12 +95,9 @@ let asked = false
 export function fetchLateParts(): void {
   if (asked) return
   asked = true
-  const queue = [...loaders, ...taps]
-  const next = () => {
-    const fetch = queue.shift()
-    if (!fetch) return
-    void fetch().catch(() => undefined)
-    whenIdle(next, STEP_WAIT_MS)
-  }
-  whenIdle(next, FETCH_WAIT_MS)
+  eachWhenIdle(
+    [...loaders, ...taps].map((fetch) => () => void fetch().catch(() => undefined)),
+    FETCH_WAIT_MS,
+    STEP_WAIT_MS,
+  )
 }
