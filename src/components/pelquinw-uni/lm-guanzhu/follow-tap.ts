@@ -1,5 +1,6 @@
 import type { Facade } from '@/common/facade'
 import type { Platform } from '@/platform'
+import { toggled, type ToggleAnswer } from '@/utils/toggle-answer'
 
 /** What a follow button holds that its tap reads and sets. */
 export interface FollowButton {
@@ -14,14 +15,7 @@ export interface FollowButton {
   $emit: (event: 'click', payload: { id: unknown; ajax: FollowAnswer }) => void
 }
 
-interface FollowAnswer {
-  ret?: unknown
-  err?: unknown
-  cls?: unknown
-  guanzhu_tuijian?: unknown
-}
-
-const asText = (v: unknown): string | undefined => (typeof v === 'string' || typeof v === 'number' ? String(v) : undefined)
+type FollowAnswer = ToggleAnswer & { guanzhu_tuijian?: unknown }
 
 /** A follow button's tap: the server toggles the follow and answers the new state as `cls`. */
 export function followTap(b: FollowButton): void {
@@ -39,15 +33,14 @@ export function followTap(b: FollowButton): void {
 }
 
 function answered(b: FollowButton, data: unknown) {
-  const answer: FollowAnswer = data && typeof data === 'object' ? (data as FollowAnswer) : {}
-  if (answer.ret === undefined || answer.ret === null) return b.lm.msg(asText(answer.err))
-  const cls = answer.cls === undefined ? (b.followed ? 0 : 1) : Number(answer.cls) === 1 ? 1 : 0
-  b.followed = cls === 1
-  b.lm.msg(asText(answer.ret))
+  const told = toggled(b.lm, data, b.followed)
+  if (!told) return
+  const cls = told.on ? 1 : 0
+  b.followed = told.on
   if (!b.topic) {
     b.$platform.bus.emit('guanzhu', { uid: b.uid, cls })
     // Copies of the item on other screens take the new state by its id.
     if (b.isContent) b.$platform.bus.emit('view_emit', { id: b.v.id, name: 'guanzhu', view: { member_guanzhu: cls } })
   }
-  b.$emit('click', { id: b.v.id, ajax: answer })
+  b.$emit('click', { id: b.v.id, ajax: told.answer as FollowAnswer })
 }

@@ -1,5 +1,6 @@
 import type { Facade } from '@/common/facade'
 import type { Platform } from '@/platform'
+import { toggled } from '@/utils/toggle-answer'
 
 /** What a favourite star holds that its tap reads and sets. */
 export interface FavouriteStar {
@@ -12,13 +13,6 @@ export interface FavouriteStar {
   $platform: Platform
 }
 
-interface FavouriteAnswer {
-  ret?: unknown
-  err?: unknown
-  cls?: unknown
-}
-
-const asText = (v: unknown): string | undefined => (typeof v === 'string' || typeof v === 'number' ? String(v) : undefined)
 
 /** A favourite star's tap: the server toggles the favourite and answers the new state as `cls`. */
 export function favouriteTap(b: FavouriteStar): void {
@@ -36,10 +30,9 @@ export function favouriteTap(b: FavouriteStar): void {
 }
 
 function answered(b: FavouriteStar, data: unknown) {
-  const answer: FavouriteAnswer = data && typeof data === 'object' ? (data as FavouriteAnswer) : {}
-  if (answer.ret === undefined || answer.ret === null) return b.lm.msg(asText(answer.err))
-  b.active = answer.cls === undefined ? !b.active : Number(answer.cls) === 1
-  b.lm.msg(asText(answer.ret))
+  const told = toggled(b.lm, data, b.active)
+  if (!told) return
+  b.active = told.on
   // Copies of the item on other screens (the feed row under the article page) take the new state.
   if (b.v.id !== undefined) b.$platform.bus.emit('view_emit', { id: b.v.id, name: 'shoucang', view: { member_shoucang: b.active ? 1 : 0 } })
 }
