@@ -14,6 +14,7 @@ import { installRuntime } from './platform/runtime'
 import { settings } from './config'
 import { loadScreen, screenTable } from './screens'
 import { askAhead } from './common/fun/ahead'
+import { loadSanitiser } from './pelquinw/article/body-sanitiser'
 import { firstPageUrl } from './pages/article/first-page'
 import { ARTICLE_ROUTE, articleUrl, hasBody } from './pelquinw/article/first-view'
 import { appConfig, loadWindows } from './app.config'
@@ -60,7 +61,7 @@ if (store.state.config && startsOnHome(stack.top?.route)) {
   // A body of markup needs the sanitiser's code too: asked as soon as the record says so.
   if (record)
     void askAhead(lm.ajax, record).then((res) => {
-      if (hasBody(res?.data)) import('./utils/safe-html').catch(() => undefined)
+      if (hasBody(res?.data)) loadSanitiser().catch(() => undefined)
     })
 }
 // The current locale's texts are held before the first screen draws; the first screen's code and data

@@ -68,6 +68,20 @@ describe('latePart', () => {
     expect(second.find('.part').exists()).toBe(true)
   })
 
+  it('drawn again after its code could not come (a menu opened anew), asks again and then draws the part', async () => {
+    const { latePart } = await fresh()
+    const { load, pending } = onItsWay()
+    const Late = latePart('Late', load, (attrs) => h('div', { class: 'held' }, String(attrs.label)))
+    const w = mount(Late, { attrs: { label: 'closed' } })
+    pending[0].fail()
+    await settle()
+    await w.setProps({ label: 'open' })
+    expect(load).toHaveBeenCalledTimes(2)
+    pending[1].arrive()
+    await settle()
+    expect(w.find('button.part').text()).toBe('open')
+  })
+
   it('asks for every late part’s code once, one file per idle moment after the first rows', async () => {
     const idle: (() => void)[] = []
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))

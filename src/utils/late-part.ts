@@ -30,6 +30,10 @@ export function latePart(name: string, load: () => Promise<{ default: Component 
     created() {
       if (!code.value) fetch().catch(() => undefined)
     },
+    // Drawn again without its code (a menu opened anew after a failed fetch): it asks again.
+    beforeUpdate() {
+      if (!code.value) fetch().catch(() => undefined)
+    },
     render() {
       return code.value ? h(code.value, this.$attrs, this.$slots) : holder(this.$attrs)
     },
