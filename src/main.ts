@@ -1,5 +1,5 @@
 // First: the home tab's feed page is asked before anything else is set up.
-import { askedEarly } from './common/fun/early-ask'
+import { askedEarly, HOME_ROUTE } from './common/fun/early-ask'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { store } from './store'
@@ -21,7 +21,6 @@ import { appConfig, loadWindows } from './app.config'
 import { eachWhenIdle, holdUntilDrawn } from './platform/idle'
 import { handsOverAtOnce } from './pages/index/launch-view'
 
-const HOME_ROUTE = 'pages/article/index'
 /** The longest the rest of the start waits for an article opened by its address to draw, in ms. */
 const ARTICLE_DRAW_WAIT_MS = 8000
 const startsOnHome = (route: string | undefined) => route === appConfig.entryPagePath || route === HOME_ROUTE
@@ -50,8 +49,8 @@ if (stack.top?.route === ARTICLE_ROUTE) holdUntilDrawn(ARTICLE_DRAW_WAIT_MS)
 // alongside, and ask for its first feed page meanwhile.
 if (store.state.config && startsOnHome(stack.top?.route)) {
   void loadScreen(HOME_ROUTE)().catch(() => undefined)
-  const first = firstPageUrl(lm)
-  if (first && first !== askedEarly) void askAhead(lm.ajax, first)
+  const first = askedEarly ? undefined : firstPageUrl(lm)
+  if (first) void askAhead(lm.ajax, first)
 } else if (stack.top?.route === ARTICLE_ROUTE) {
   // An article opened by its address: its code and its window settings are fetched at once, side by
   // side rather than one after the other, and its record is asked alongside.

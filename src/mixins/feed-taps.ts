@@ -1,7 +1,7 @@
 import type { Facade } from '@/common/facade'
 import type { Platform } from '@/platform'
 import type { CloseChoice } from '@/components/pelquinw-uni/lm-close-html/choice'
-import { confirmBlock } from './hide-item-popup'
+import { confirmBlock, given } from './hide-item-popup'
 import { isRecord, type Row } from './page-rows'
 
 /** Report type of an item. */
@@ -9,7 +9,6 @@ const REPORT_ITEM = 1
 /** Suggestions fold away over this long (ms) before they are dropped. */
 const FOLD_MS = 300
 
-const given = (id: unknown): id is string | number => id !== undefined && id !== null && id !== ''
 
 /** What a feed screen with the hide menu offers a choice in the menu. */
 export interface MenuHost {

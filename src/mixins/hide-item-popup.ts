@@ -30,7 +30,8 @@ interface ListHost {
 /** The kind under which feed items are hidden. */
 const ITEM_KIND = 'article'
 
-const given = (id: unknown): id is Id => id !== undefined && id !== null && id !== ''
+/** Whether an id names something: not missing, not empty. */
+export const given = (id: unknown): id is Id => id !== undefined && id !== null && id !== ''
 
 /**
  * The hide-or-report menu of the feed screens: its place and item (`closeChange`), its closing

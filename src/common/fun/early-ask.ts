@@ -4,7 +4,7 @@ import { firstPageUrl } from '@/pages/article/first-page'
 import { askAhead } from './ahead'
 import { allSent } from './request'
 
-const HOME_ROUTE = 'pages/article/index'
+export const HOME_ROUTE = 'pages/article/index'
 /** The longest the start waits for the early request to be signed, in ms. */
 const SIGN_WAIT_MS = 50
 
