@@ -232,7 +232,7 @@ describe('loads', () => {
     const http = fakeHttp()
     const { vm, wrapper } = mountFeed({ real: true })
     const spinning = (i: number) =>
-      ['.van-pull-refresh__loading', '.van-list__loading', '.lm-refresh__first'].some((s) => wrapper.findAll('.lm-refresh')[i].find(s).exists())
+      ['.van-pull-refresh__loading', '.lm-refresh__more', '.lm-refresh__first'].some((s) => wrapper.findAll('.lm-refresh')[i].find(s).exists())
     await settle()
     expect(spinning(0)).toBe(true)
     vm.changeTags(1)

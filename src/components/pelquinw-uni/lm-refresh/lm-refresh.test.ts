@@ -1,11 +1,50 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { List, PullRefresh } from 'vant'
+import { PullRefresh } from 'vant'
 import { mountInApp } from '@/test/mount'
 import { _t } from '@/locale/lookup'
 import LmRefresh from './lm-refresh.vue'
 
 type Refresh = InstanceType<typeof LmRefresh>
+
+/**
+ * The browser's intersection observer as the test answers it: whether the list's end is within range of
+ * the scroller's bottom. Like the browser's, it answers every new observation, and each change of state.
+ */
+let endInRange = false
+const observers = new Set<FakeObserver>()
+class FakeObserver {
+  observed = false
+  constructor(private readonly answer: IntersectionObserverCallback) {
+    observers.add(this)
+  }
+  observe() {
+    this.observed = true
+    queueMicrotask(() => this.tell())
+  }
+  unobserve() {
+    this.observed = false
+  }
+  disconnect() {
+    this.observed = false
+    observers.delete(this)
+  }
+  tell() {
+    if (this.observed) this.answer([{ isIntersecting: endInRange } as IntersectionObserverEntry], this as unknown as IntersectionObserver)
+  }
+}
+const setEnd = (inRange: boolean) => {
+  endInRange = inRange
+  for (const o of observers) o.tell()
+}
+beforeEach(() => {
+  endInRange = false
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+})
+afterEach(() => {
+  observers.clear()
+  vi.unstubAllGlobals()
+})
 
 function mountRefresh(props: Record<string, unknown> = {}) {
   const { wrapper } = mountInApp(LmRefresh, {
@@ -19,8 +58,12 @@ function mountRefresh(props: Record<string, unknown> = {}) {
     await nextTick()
     await nextTick()
   }
-  const loadMore = () => update(() => wrapper.findComponent(List).vm.$emit('load'))
-  const spinning = () => ['.van-pull-refresh__loading', '.van-list__loading', '.lm-refresh__first'].some((s) => wrapper.find(s).exists())
+  /** The user scrolls to the end, and the page that comes pushes it out of range again. */
+  const loadMore = async () => {
+    await update(() => setEnd(true))
+    endInRange = false
+  }
+  const spinning = () => ['.van-pull-refresh__loading', '.lm-refresh__more', '.lm-refresh__first'].some((s) => wrapper.find(s).exists())
   const text = () => wrapper.text()
   return { wrapper, vm, asked, update, loadMore, spinning, text }
 }
@@ -65,7 +108,21 @@ describe('lm-refresh', () => {
     const off = mountRefresh({ loadingMoreEnabled: false })
     await off.update(() => off.vm.reload())
     await off.update(() => off.vm.complete(rows(10), false))
-    expect(off.wrapper.findComponent(List).props('disabled')).toBe(true)
+    await off.loadMore()
+    expect(off.asked()).toEqual([{ page: 1 }])
+  })
+
+  it('asks the next page at once when a page leaves the end in range, until the last page', async () => {
+    const { vm, update, asked, text } = mountRefresh()
+    await update(() => vm.reload())
+    await update(() => setEnd(true))
+    // Page 1 does not fill the screen: there is nothing to scroll, so the list asks on by itself.
+    await update(() => vm.complete(rows(2), false))
+    expect(asked()).toEqual([{ page: 1 }, { page: 2 }])
+    await update(() => vm.complete(rows(2), false))
+    await update(() => vm.complete(rows(1), true))
+    expect(asked()).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }])
+    expect(text()).toContain(_t('loadingmorenomoretext'))
   })
 
   it('keeps a reload asked during a load and runs it once that load has ended', async () => {
@@ -151,12 +208,14 @@ describe('lm-refresh', () => {
     await update(() => vm.complete(rows(10), false))
     await loadMore()
     await update(() => vm.complete(false))
-    const list = wrapper.findComponent(List)
-    expect(list.props('error')).toBe(true)
-    expect(wrapper.find('.van-list__error-text').text()).toBe(_t('loadingmorefailtext'))
-    await update(() => list.vm.$emit('update:error', false))
-    await loadMore()
+    // The end is still in range: the retry line waits for the user's tap.
+    await update(() => setEnd(true))
+    const retry = wrapper.find('.lm-refresh__retry')
+    expect([retry.text(), retry.attributes('role')]).toEqual([_t('loadingmorefailtext'), 'button'])
+    expect(asked()).toEqual([{ page: 1 }, { page: 2 }])
+    await update(() => retry.trigger('click'))
     expect(asked()).toEqual([{ page: 1 }, { page: 2 }, { page: 2 }])
+    expect(wrapper.find('.lm-refresh__retry').exists()).toBe(false)
   })
 
   it('shows a spinner while page 1 loads into an empty list and none once the load ends', async () => {
@@ -178,9 +237,9 @@ describe('lm-refresh', () => {
     await loadMore()
     await update(() => vm.cancel())
     expect(spinning()).toBe(false)
-    expect(wrapper.findComponent(List).props('disabled')).toBe(true)
+    await update(() => setEnd(true))
+    expect(asked()).toEqual([{ page: 1 }, { page: 1 }, { page: 2 }])
     await update(() => wrapper.find('.lm-refresh__scroller').trigger('scroll'))
-    await loadMore()
     expect(asked()).toEqual([{ page: 1 }, { page: 1 }, { page: 2 }, { page: 2 }])
   })
 
