@@ -69,4 +69,25 @@ describe('steps run one per idle moment', () => {
     vi.advanceTimersByTime(1000)
     expect(ran).toEqual([1, 2])
   })
+
+  it('none while the user scrolls: the next runs once no scroll has come for a moment', () => {
+    const ran: number[] = []
+    idle.eachWhenIdle([1, 2].map((n) => () => ran.push(n)), 100, 100)
+    const scroller = document.createElement('div')
+    document.body.append(scroller)
+    // A scroll every frame for a second, from before the first step's wait ends.
+    for (let t = 0; t < 1000; t += 16) {
+      scroller.dispatchEvent(new Event('scroll'))
+      vi.advanceTimersByTime(16)
+    }
+    expect(ran).toEqual([])
+    vi.advanceTimersByTime(250 + 100)
+    expect(ran).toEqual([1])
+    scroller.dispatchEvent(new Event('scroll'))
+    vi.advanceTimersByTime(100)
+    expect(ran).toEqual([1])
+    vi.advanceTimersByTime(250 + 100)
+    expect(ran).toEqual([1, 2])
+    scroller.remove()
+  })
 })

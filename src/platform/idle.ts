@@ -24,15 +24,35 @@ export function whenIdle(fn: () => void, timeout: number): () => void {
   return () => cancel()
 }
 
+/** A step waits until no scroll has come for this long (ms). */
+const SCROLL_QUIET_MS = 250
+let lastScroll = -Infinity
+let listening = false
+
+/** Scroll events do not bubble, but a listener on the document sees every element's in its capture. */
+function listenForScrolls() {
+  if (listening || typeof document === 'undefined') return
+  listening = true
+  document.addEventListener('scroll', () => (lastScroll = performance.now()), { capture: true, passive: true })
+}
+
 /**
  * Runs `steps` one per idle moment, in order: the first after at most `first` ms, each next at most
- * `next` ms after the one before. Work asked together would take one long frame, perhaps of a scroll
- * already begun. Returns the cancel of the steps not yet run.
+ * `next` ms after the one before, and none while the user scrolls. Work asked together would take one
+ * long frame, and a step run between a scroll's frames makes one of them late: a fling may leave no
+ * moment idle, but it has no use for what the steps set up either.
  */
 export function eachWhenIdle(steps: readonly (() => void)[], first: number, next: number): () => void {
+  listenForScrolls()
   const left = [...steps]
   let cancel = () => {}
   const step = () => {
+    const quietIn = lastScroll + SCROLL_QUIET_MS - performance.now()
+    if (quietIn > 0) {
+      const id = setTimeout(() => (cancel = whenIdle(step, next)), quietIn)
+      cancel = () => clearTimeout(id)
+      return
+    }
     left.shift()?.()
     if (left.length) cancel = whenIdle(step, next)
   }

@@ -17,6 +17,8 @@ export class EndSensor {
     root: Element,
     onNear: () => void,
   ) {
+    // Every browser the app runs in has the observer; a document without it (a test's) asks no next page.
+    if (typeof IntersectionObserver === 'undefined') return
     this.observer = new IntersectionObserver((entries) => entries[entries.length - 1]?.isIntersecting && onNear(), { root })
     this.observer.observe(end)
   }
