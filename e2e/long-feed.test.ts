@@ -67,11 +67,53 @@ describe('a long home feed', () => {
     expect(errors).toEqual([])
   })
 
+  it('draws the next rows below the screen while the list rests, so a scroll onto them draws no row in its frame', async () => {
+    const { page, errors } = await openLongFeed()
+    for (let step = 0; step < 100 && (await loaded(page, 1)) < 40; step++) {
+      await scroller(page, 1).evaluate((el) => el.scrollBy(0, 1200))
+      await page.waitForTimeout(30)
+    }
+    // Halfway up, then on down: the rows ahead are the ones below.
+    await scroller(page, 1).evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+    await scroller(page, 1).evaluate((el) => new Promise((done) => requestAnimationFrame(() => done(el.scrollBy(0, 100)))))
+    // The window draws 200 px beyond the screen by itself; the two rows after those are drawn ahead.
+    const beyond = () =>
+      scroller(page, 1).evaluate((el) => {
+        const edge = el.getBoundingClientRect().bottom + 200
+        return [...el.querySelectorAll('.lm-list-main__row')].filter((r) => r.getBoundingClientRect().top > edge).length
+      })
+    await expect.poll(beyond, WAIT).toBe(2)
+    const entered = await scroller(page, 1).evaluate(
+      (el) =>
+        new Promise<{ added: number; shown: boolean }>((done) => {
+          const edge = el.getBoundingClientRect().bottom + 200
+          const next = [...el.querySelectorAll<HTMLElement>('.lm-list-main__row')].find((r) => r.getBoundingClientRect().top > edge)!
+          const watcher = new MutationObserver(() => {})
+          watcher.observe(el, { childList: true, subtree: true })
+          // Registered after the window's own handler: it runs once the window has drawn what the scroll asks.
+          el.addEventListener(
+            'scroll',
+            () => {
+              const added = watcher.takeRecords().flatMap((m) => [...m.addedNodes]).filter((n) => n instanceof HTMLElement && n.querySelector('.lm-list-main__row'))
+              watcher.disconnect()
+              done({ added: added.length, shown: next.isConnected && next.getBoundingClientRect().top < el.getBoundingClientRect().bottom + 200 })
+            },
+            { once: true },
+          )
+          el.scrollBy(0, next.getBoundingClientRect().top - edge + 20)
+        }),
+    )
+    expect(entered).toEqual({ added: 0, shown: true })
+    expect(errors).toEqual([])
+  })
+
   it('keeps each channel\'s place: a channel not shown draws no rows, and shows the same rows on its return', async () => {
     const { page, errors } = await openLongFeed()
     await scroller(page, 1).evaluate((el) => el.scrollTo(0, 9000))
     await expect.poll(async () => (await positions(page, 1)).filter((n) => n >= FIRST_PAGE).length, WAIT).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    // The list at rest: the rows it draws ahead in idle moments are drawn.
+    let rest: number[] = []
+    await expect.poll(async () => rest.join() === (rest = await positions(page, 1)).join() && rest.join(), { ...WAIT, interval: 300 }).toBeTruthy()
     const top = await scroller(page, 1).evaluate((el) => el.scrollTop)
     const before = await positions(page, 1)
 

@@ -1,0 +1,122 @@
+import type { VirtualizerHandle } from 'virtua/vue'
+import { whenIdle } from '@/platform/idle'
+
+/** The rows of the first page stay drawn: a return to the top, or a pull, shows them at once, at their measured sizes. */
+const FIRST_ROWS = 10
+/** At the latest this long (ms) after the last, the next row of the first page is kept drawn. */
+const KEEP_WAIT_MS = 1000
+/** How far (px) beyond the screen the window draws rows on its own, in the direction of the scroll. */
+const WINDOW_BUFFER = 200
+/** Rows drawn ahead of the window in the direction of the scroll, one per idle moment. */
+const AHEAD = 2
+/** At the latest this long (ms) after a scroll, the next row ahead is drawn. */
+const AHEAD_WAIT_MS = 1000
+
+/** The list that keeps rows drawn: its window, its rows, the rows the window chooses from, and the positions it keeps drawn. */
+export interface KeptList {
+  $refs: { window?: unknown }
+  $watch(source: 'keyed', run: (now: readonly unknown[], before: readonly unknown[]) => void): unknown
+  keyed: readonly unknown[]
+  windowRows: readonly unknown[]
+  kept: number[]
+}
+
+export interface KeptRows {
+  /** The window's container scrolled to `offset`. */
+  scrolled(offset: number): void
+  /** The list is not shown: nothing more is drawn ahead until it scrolls again; what is kept stays listed. */
+  pause(): void
+  /** The list is gone. */
+  stop(): void
+}
+
+/** The whole numbers from `a` to `b`, both included (none when `b` < `a`). */
+const span = (a: number, b: number): number[] => Array.from({ length: Math.max(0, b - a + 1) }, (_, k) => a + k)
+
+/** The window: rows from `first` to `last` are on screen, `from` to `to` are drawn with its buffer. */
+function range(win: VirtualizerHandle) {
+  const top = win.scrollOffset
+  const bottom = top + win.viewportSize
+  return { first: win.findItemIndex(top), last: win.findItemIndex(bottom), from: win.findItemIndex(top - WINDOW_BUFFER), to: win.findItemIndex(bottom + WINDOW_BUFFER) }
+}
+
+/**
+ * Rows a list keeps drawn beyond those its window draws, each joining in an idle moment: the rows of
+ * the first page (drawn at once they would hold back the first rows the user sees), and the rows just
+ * beyond the window in the direction of the scroll, so a scroll onto them finds them drawn and
+ * measured and its frame draws no row of its own. The rows drawn past the first page stay one
+ * unbroken run.
+ */
+export function keptRows(list: KeptList): KeptRows {
+  let firstPage = 0
+  let ahead: number[] = []
+  let offset = 0
+  let down = true
+  let cancelKeep: (() => void) | null = null
+  let cancelAhead: (() => void) | null = null
+  const show = () => {
+    list.kept = [...span(0, firstPage - 1), ...ahead.filter((n) => n >= firstPage)]
+  }
+  const setAhead = (rows: number[]) => {
+    if (rows.length === ahead.length && rows.every((n, k) => n === ahead[k])) return
+    ahead = rows
+    show()
+  }
+  function keepFirstPage() {
+    if (cancelKeep || firstPage >= Math.min(FIRST_ROWS, list.keyed.length)) return
+    cancelKeep = whenIdle(() => {
+      cancelKeep = null
+      firstPage++
+      show()
+      keepFirstPage()
+    }, KEEP_WAIT_MS)
+  }
+  const later = () => {
+    cancelAhead ??= whenIdle(drawAhead, AHEAD_WAIT_MS)
+  }
+  // One more row per idle moment, from the last row on screen on (whatever the window draws itself).
+  function drawAhead() {
+    cancelAhead = null
+    const win = list.$refs.window as VirtualizerHandle | undefined
+    const length = list.windowRows.length
+    if (!win || !length) return
+    const { first, last, from, to } = range(win)
+    const wanted = down ? span(last + 1, Math.min(to + AHEAD, length - 1)) : span(Math.max(from - AHEAD, 0), first - 1)
+    const drawn = (n: number) => (down ? n <= to : n >= from) || ahead.includes(n)
+    const next = (down ? wanted : [...wanted].reverse()).find((n) => !drawn(n))
+    setAhead(wanted.filter((n) => drawn(n) || n === next))
+    if (next !== undefined) later()
+  }
+  // Rows replaced (a new first page) leave nothing drawn ahead of a place that is gone; a next page
+  // brings rows to draw ahead of a window that stood at the end.
+  list.$watch('keyed', (now, before) => {
+    keepFirstPage()
+    if (now.length < before.length || now[0] !== before[0]) setAhead([])
+    else if (offset > 0) later()
+  })
+  keepFirstPage()
+  return {
+    scrolled(to) {
+      // A window drawn anew tells its place again: the same place keeps the way the list went.
+      const turned = to !== offset && to > offset !== down
+      if (to !== offset) down = to > offset
+      offset = to
+      const win = list.$refs.window as VirtualizerHandle | undefined
+      // Rows drawn ahead that the scroll has passed, or that now lie behind it, go at once.
+      if (ahead.length && win) {
+        const { first, last } = range(win)
+        setAhead(turned ? [] : ahead.filter((n) => (down ? n >= first : n <= last)))
+      }
+      later()
+    },
+    pause() {
+      cancelAhead?.()
+      cancelAhead = null
+    },
+    stop() {
+      this.pause()
+      cancelKeep?.()
+      cancelKeep = null
+    },
+  }
+}
