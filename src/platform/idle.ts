@@ -37,26 +37,34 @@ function listenForScrolls() {
 }
 
 /**
- * Runs `steps` one per idle moment, in order: the first after at most `first` ms, each next at most
- * `next` ms after the one before, and none while the user scrolls. Work asked together would take one
- * long frame, and a step run between a scroll's frames makes one of them late: a fling may leave no
- * moment idle, but it has no use for what the steps set up either.
+ * As `whenIdle`, and not while the user scrolls: run between a scroll's frames, work makes one of them
+ * late. A fling may leave no moment idle, but it has no use for what such work sets up either.
+ */
+function whenStill(fn: () => void, timeout: number): () => void {
+  listenForScrolls()
+  let cancel = () => {}
+  const attempt = () => {
+    const quietIn = lastScroll + SCROLL_QUIET_MS - performance.now()
+    if (quietIn <= 0) return fn()
+    const id = setTimeout(() => (cancel = whenIdle(attempt, timeout)), quietIn)
+    cancel = () => clearTimeout(id)
+  }
+  cancel = whenIdle(attempt, timeout)
+  return () => cancel()
+}
+
+/**
+ * Runs `steps` one per still moment (`whenStill`), in order: the first after at most `first` ms, each
+ * next at most `next` ms after the one before. Work asked together would take one long frame.
  */
 export function eachWhenIdle(steps: readonly (() => void)[], first: number, next: number): () => void {
-  listenForScrolls()
   const left = [...steps]
   let cancel = () => {}
   const step = () => {
-    const quietIn = lastScroll + SCROLL_QUIET_MS - performance.now()
-    if (quietIn > 0) {
-      const id = setTimeout(() => (cancel = whenIdle(step, next)), quietIn)
-      cancel = () => clearTimeout(id)
-      return
-    }
     left.shift()?.()
-    if (left.length) cancel = whenIdle(step, next)
+    if (left.length) cancel = whenStill(step, next)
   }
-  if (left.length) cancel = whenIdle(step, first)
+  if (left.length) cancel = whenStill(step, first)
   return () => cancel()
 }
 
