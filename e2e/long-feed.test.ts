@@ -23,17 +23,20 @@ const loaded = async (page: Page, i: number) => Number(await channelPage(page, i
 const drawn = (page: Page, i: number) => channelPage(page, i).locator('.lm-list-main__row')
 const positions = (page: Page, i: number) => drawn(page, i).evaluateAll((rows) => rows.map((r) => Number((r as HTMLElement).dataset.index)))
 
-/** The home tab whose recommended channel answers PAGES pages: the seeded pages again under ids of their own. */
-async function openLongFeed(): Promise<{ page: Page; errors: string[] }> {
+/**
+ * The home tab whose recommended channel answers `pages` pages of `rows` rows: the seeded pages again
+ * under ids of their own; the pinned rows come with page 1 unless `pinned` is false.
+ */
+async function openLongFeed({ pages = PAGES, rows = 10, pinned = true } = {}): Promise<{ page: Page; errors: string[] }> {
   await h.get('/__test/reset')
   const { page, errors } = await h.open({ path: 'about:blank', storage: { yindaoye: '1' } })
   await page.route(`**/index.php/api/${TUIJIAN}?page=*`, async (route) => {
     const asked = Number(new URL(route.request().url()).searchParams.get('page')) || 1
     const answer = await route.fetch({ url: route.request().url().replace(/page=\d+/, `page=${((asked - 1) % 20) + 1}`) })
     const body = (await answer.json()) as { data: { id: number; _id?: string }[]; [k: string]: unknown }
-    body.data = body.data.map((r) => ({ ...r, id: asked * 1000 + r.id, _id: `p${asked}-${r.id}` }))
-    Object.assign(body, { current_page: asked, last_page: PAGES, count: PAGES * 10 })
-    if (asked > 1) delete body.top
+    body.data = body.data.slice(0, rows).map((r) => ({ ...r, id: asked * 1000 + r.id, _id: `p${asked}-${r.id}` }))
+    Object.assign(body, { current_page: asked, last_page: pages, count: pages * rows })
+    if (asked > 1 || !pinned) delete body.top
     await route.fulfill({ response: answer, json: body })
   })
   await page.goto(new URL('/', h.server.url).href)
@@ -104,6 +107,15 @@ describe('a long home feed', () => {
         }),
     )
     expect(entered).toEqual({ added: 0, shown: true })
+    expect(errors).toEqual([])
+  })
+
+  it('asks on by itself while the pages that came leave the end of the list on screen, until the last', async () => {
+    // Page 1 is a single row: the list does not fill the screen, so there is nothing to scroll.
+    const { page, errors } = await openLongFeed({ pages: 3, rows: 1, pinned: false })
+    await expect.poll(() => loaded(page, 1), WAIT).toBe(3)
+    expect(await scroller(page, 1).evaluate((el) => el.scrollTop)).toBe(0)
+    await expect.poll(() => channelPage(page, 1).locator('.lm-refresh__end-line').count(), WAIT).toBe(1)
     expect(errors).toEqual([])
   })
 
