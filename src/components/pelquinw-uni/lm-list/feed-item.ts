@@ -1,3 +1,5 @@
+import { isReactive, reactive, toRaw } from 'vue'
+
 /** A row of a content list as the server sends it; any field may be missing or of another type. */
 export interface FeedItem {
   id?: string | number
@@ -50,6 +52,19 @@ export const isRecord = (v: unknown): v is Record<string, any> => Boolean(v) && 
 /** The records of a list; anything that is no list gives none, entries that are no records are left out. */
 export function records<T = FeedItem>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
+}
+
+/**
+ * The records of a long reactive list, read past its proxy: tracked entry by entry, a list of 1,000
+ * rows would build 1,000 dependencies again for each next page. The list itself, its length and every
+ * record stay reactive, so a row added, removed or changed still shows (a list changes by a new list or
+ * by adding and removing rows, never by putting another row in a place).
+ */
+export function liveRecords<T extends object = FeedItem>(v: unknown): T[] {
+  if (!Array.isArray(v)) return []
+  if (!isReactive(v)) return v.filter(isRecord) as T[]
+  void v.length
+  return toRaw(v).filter(isRecord).map((item) => reactive(item) as T)
 }
 
 export const hasText = (v: unknown): boolean => (typeof v === 'string' && v !== '') || typeof v === 'number'
