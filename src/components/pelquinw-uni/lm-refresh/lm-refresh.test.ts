@@ -112,6 +112,16 @@ describe('lm-refresh', () => {
     expect(off.asked()).toEqual([{ page: 1 }])
   })
 
+  it('lays its end box over the last rows only once there are rows, so an empty list reaches above nothing', async () => {
+    const { vm, update, wrapper } = mountRefresh()
+    const box = () => (wrapper.find('.lm-refresh__end').element as HTMLElement).style
+    // Moved by the blocks that come above it, an empty list with the box reaching above it scored as a big layout shift.
+    expect([box().height, box().marginTop]).toEqual(['', ''])
+    await update(() => vm.reload())
+    await update(() => vm.complete(rows(10), false))
+    expect([box().height, box().marginTop]).toEqual(['300px', '-300px'])
+  })
+
   it('asks the next page at once when a page leaves the end in range, until the last page', async () => {
     const { vm, update, asked, text } = mountRefresh()
     await update(() => vm.reload())
