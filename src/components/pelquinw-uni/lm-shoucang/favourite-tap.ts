@@ -13,7 +13,6 @@ export interface FavouriteStar {
   $platform: Platform
 }
 
-
 /** A favourite star's tap: the server toggles the favourite and answers the new state as `cls`. */
 export function favouriteTap(b: FavouriteStar): void {
   if (!b.lm.haslogin()) return b.lm.login()
