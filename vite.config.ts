@@ -11,6 +11,7 @@ import { noDevtools } from './build/no-devtools'
 import { byExport, isPiece, KIT_HELPERS } from './build/by-export'
 import { lateKitTexts } from './build/kit-texts'
 import { isBaseRest, kitBase } from './build/kit-base'
+import { kitVars } from './build/kit-vars'
 import { startRoutes } from './build/start-routes'
 import { contentSecurityPolicy, policySettings } from './build/content-policy.mjs'
 import { shellFirst } from './build/shell-first'
@@ -48,6 +49,7 @@ export default defineConfig({
     byExport(KIT_HELPERS),
     lateKitTexts(),
     kitBase(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
+    kitVars(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
   ],
   resolve: {
     alias: [{ find: /^@\//, replacement: src + '/' }],

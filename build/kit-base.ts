@@ -13,7 +13,7 @@ const BASE_IMPORT = 'import "../../style/base.css";'
 export const isBaseRest = (id: string): boolean => id.endsWith(`/style/${REST_PIECE}`)
 
 /** The top-level rules of a style sheet, each with its prelude and its body. */
-function rules(css: string): { prelude: string; body: string; text: string }[] {
+export function rules(css: string): { prelude: string; body: string; text: string }[] {
   const found: { prelude: string; body: string; text: string }[] = []
   let depth = 0
   let start = 0

@@ -77,6 +77,29 @@ describe.each(FORMS)('the %s form (%s) of the sign-in and member screens', (mode
   })
 })
 
+describe("the kit's parts that come after the first screen", () => {
+  // Their variables are set on their own elements, not on the document: each form's value still
+  // reaches them, and so does a value our own styles set.
+  it.each([
+    ['light', 'rgba(255, 255, 255, 0.9)'],
+    ['dark', 'rgba(0, 0, 0, 0.6)'],
+  ] as const)('keep their colours in the %s form', async (mode, mask) => {
+    const { page, errors } = await openIn(h, mode, '/#/pelquinw/member/sz-user')
+    await shown(page).locator('[data-row="age"]').click(WAIT)
+    const picker = page.locator('.sz-user__picker--age .van-picker__mask')
+    await picker.waitFor({ state: 'attached', ...WAIT })
+    expect(await picker.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(mask)
+
+    const article = await openIn(h, mode, '/#/pelquinw/article/view?id=235')
+    const badge = shown(article.page).locator('.lm-view .van-badge')
+    await badge.waitFor(WAIT)
+    const [ground, size] = await badge.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).fontSize])
+    expect(ground).toBe('rgb(214, 10, 34)')
+    expect(size).toBe('12px')
+    expect([...errors, ...article.errors]).toEqual([])
+  })
+})
+
 describe.each(FORMS)('the %s form (%s) of the video screens', (mode, locale) => {
   it('video tab, a video page and its comments', async () => {
     const { page, errors } = await openIn(h, mode, '/', { locale })
