@@ -70,6 +70,39 @@ describe('a long home feed', () => {
     expect(errors).toEqual([])
   })
 
+  it('keeps the first page\'s rows drawn as a scroll from the top passes them, drawing none of them twice', async () => {
+    const { page, errors } = await openLongFeed()
+    // A slow phone's speed, where the scroll passes the first page before idle moments could keep it.
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const added = await scroller(page, 1).evaluate(
+      (el) =>
+        new Promise<number[]>((done) => {
+          const seen: number[] = []
+          const watcher = new MutationObserver((records) => {
+            for (const node of records.flatMap((m) => [...m.addedNodes])) {
+              const row = node instanceof HTMLElement ? node.querySelector<HTMLElement>('.lm-list-main__row') : null
+              if (row) seen.push(Number(row.dataset.index))
+            }
+          })
+          watcher.observe(el, { childList: true, subtree: true })
+          const step = () => {
+            el.scrollTop += 150
+            if (el.querySelector('.lm-list-main__row[data-index="14"]')) {
+              watcher.disconnect()
+              done(seen)
+            } else requestAnimationFrame(step)
+          }
+          requestAnimationFrame(step)
+        }),
+    )
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const twice = added.filter((n, k) => n < FIRST_PAGE && added.indexOf(n) !== k)
+    expect(twice).toEqual([])
+    await expect.poll(async () => (await positions(page, 1)).filter((n) => n < FIRST_PAGE), WAIT).toEqual([...Array(FIRST_PAGE).keys()])
+    expect(errors).toEqual([])
+  })
+
   it('draws the next rows below the screen while the list rests, so a scroll onto them draws no row in its frame', async () => {
     const { page, errors } = await openLongFeed()
     for (let step = 0; step < 100 && (await loaded(page, 1)) < 40; step++) {

@@ -102,11 +102,18 @@ export function keptRows(list: KeptList): KeptRows {
       if (to !== offset) down = to > offset
       offset = to
       const win = list.$refs.window as VirtualizerHandle | undefined
-      // Rows drawn ahead that the scroll has passed, or that now lie behind it, go at once.
-      if (ahead.length && win) {
-        const { first, last } = range(win)
-        setAhead(turned ? [] : ahead.filter((n) => (down ? n >= first : n <= last)))
+      if (!win) return later()
+      const drawn = range(win)
+      const { first, last } = drawn
+      // The first page's rows the window draws stay drawn as they leave it: kept only in a later idle
+      // moment, a row the scroll had passed would be drawn a second time.
+      const drawnTo = Math.min(drawn.to + 1, FIRST_ROWS, list.keyed.length)
+      if (drawn.from <= firstPage && drawnTo > firstPage) {
+        firstPage = drawnTo
+        show()
       }
+      // Rows drawn ahead that the scroll has passed, or that now lie behind it, go at once.
+      if (ahead.length) setAhead(turned ? [] : ahead.filter((n) => (down ? n >= first : n <= last)))
       later()
     },
     pause() {
