@@ -82,18 +82,28 @@ describe('latePart', () => {
     expect(w.find('button.part').text()).toBe('open')
   })
 
-  it('asks for every late part’s code once, one file per idle moment after the first rows', async () => {
+  it('asks for every late part’s code once after the first rows: the rows’ parts together first, then one file per idle moment', async () => {
     const idle: (() => void)[] = []
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
-    const { latePart, fetchedLate, fetchLateParts } = await fresh()
+    const { latePart, rowPart, fetchedLate, fetchLateParts } = await fresh()
     const part = onItsWay()
+    const ad = onItsWay()
+    const vote = onItsWay()
     const block = vi.fn(() => Promise.resolve('block'))
     const Late = latePart('Late', part.load, () => h('div', { class: 'held' }))
+    rowPart('Ad', ad.load, () => h('div'))
+    rowPart('Vote', vote.load, () => h('div'))
     fetchedLate(block)
     fetchLateParts()
     fetchLateParts()
     expect(part.load).not.toHaveBeenCalled()
-    expect(idle).toHaveLength(1)
+    expect(idle).toHaveLength(2)
+    // The rows ahead need their parts' code even while the user scrolls on.
+    document.dispatchEvent(new Event('scroll'))
+    idle.shift()!()
+    expect([ad.load, vote.load].map((load) => load.mock.calls.length)).toEqual([1, 1])
+    expect(part.load).not.toHaveBeenCalled()
+    await new Promise((done) => setTimeout(done, 300))
     idle.shift()!()
     expect(part.load).toHaveBeenCalledTimes(1)
     expect(block).not.toHaveBeenCalled()
@@ -106,6 +116,7 @@ describe('latePart', () => {
     // A part first drawn after its code came draws at once.
     expect(mount(Late).find('.part').exists()).toBe(true)
     expect(part.load).toHaveBeenCalledTimes(1)
+    expect(ad.load).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -1,12 +1,14 @@
 import { defineComponent, h, markRaw, shallowRef, type Component, type ShallowRef, type VNode } from 'vue'
 import { once } from '@/platform/on-demand'
-import { eachWhenIdle } from '@/platform/idle'
+import { eachWhenIdle, whenIdle } from '@/platform/idle'
 import { _t, msg } from '@/common/fun'
 
 type Attrs = Record<string, unknown>
 
 /** The code of every late part and of the late blocks the feed rows load themselves, for `fetchLateParts`. */
 const loaders: (() => Promise<unknown>)[] = []
+/** The code of the late parts the feed's rows draw, asked first by `fetchLateParts`. */
+const rowLoaders: (() => Promise<unknown>)[] = []
 /** The code of every late tap, for `fetchLateTaps`. */
 const taps: (() => Promise<unknown>)[] = []
 
@@ -23,7 +25,19 @@ const STEP_WAIT_MS = 200
  * when the part arrives. A failed fetch keeps the holder and is tried again the next time one is drawn.
  */
 export function latePart(name: string, load: () => Promise<{ default: Component }>, holder: (attrs: Attrs) => VNode): Component {
-  const { code, fetch } = lateCode(load)
+  return lateComponent(name, lateCode(load), holder)
+}
+
+/**
+ * A late part the feed's rows draw (an ad block, a vote, follow suggestions): its code is asked before
+ * every other late part's, all at once as soon as the first rows are up, so a row scrolled to seldom
+ * asks for it itself, inside the frame that draws the row.
+ */
+export function rowPart(name: string, load: () => Promise<{ default: Component }>, holder: (attrs: Attrs) => VNode): Component {
+  return lateComponent(name, lateCode(load, rowLoaders), holder)
+}
+
+function lateComponent(name: string, { code, fetch }: ReturnType<typeof lateCode>, holder: (attrs: Attrs) => VNode): Component {
   return defineComponent({
     name,
     inheritAttrs: false,
@@ -44,14 +58,17 @@ export function latePart(name: string, load: () => Promise<{ default: Component 
  * A late component's code: `code` once it is held, `fetch` to ask for it (once; a failed fetch is tried
  * again on the next ask). It is asked for with the other late parts too.
  */
-export function lateCode(load: () => Promise<Component | { default: Component }>): { code: ShallowRef<Component | null>; fetch: () => Promise<void> } {
+export function lateCode(
+  load: () => Promise<Component | { default: Component }>,
+  asked = loaders,
+): { code: ShallowRef<Component | null>; fetch: () => Promise<void> } {
   const code = shallowRef<Component | null>(null)
   const fetch = once(() =>
     load().then((m) => {
       code.value = markRaw('default' in m ? m.default : m)
     }),
   )
-  loaders.push(fetch)
+  asked.push(fetch)
   return { code, fetch }
 }
 
@@ -93,15 +110,14 @@ let asked = false
 
 /**
  * Once the first rows are drawn: every late part's code, while the phone is idle, so scrolling on never
- * waits for it. One file is asked per idle moment: asked all at once, their set-up alone would take a
- * frame of a scroll that has already begun.
+ * waits for it. The rows' parts are asked together (they share their files) in the first idle moment,
+ * even while the user scrolls, since the rows ahead need them. The others come one file per still
+ * moment: asked all at once, their set-up alone would take a frame of a scroll that has already begun.
  */
 export function fetchLateParts(): void {
   if (asked) return
   asked = true
-  eachWhenIdle(
-    [...loaders, ...taps].map((fetch) => () => void fetch().catch(() => undefined)),
-    FETCH_WAIT_MS,
-    STEP_WAIT_MS,
-  )
+  const ask = (fetch: () => Promise<unknown>) => void fetch().catch(() => undefined)
+  whenIdle(() => rowLoaders.forEach(ask), FETCH_WAIT_MS)
+  eachWhenIdle([...loaders, ...taps].map((fetch) => () => ask(fetch)), FETCH_WAIT_MS, STEP_WAIT_MS)
 }
