@@ -112,13 +112,16 @@ describe('a long home feed', () => {
     // Halfway up, then on down: the rows ahead are the ones below.
     await scroller(page, 1).evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
     await scroller(page, 1).evaluate((el) => new Promise((done) => requestAnimationFrame(() => done(el.scrollBy(0, 100)))))
-    // The window draws 200 px beyond the screen by itself; the two rows after those are drawn ahead.
+    // The window draws 200 px beyond the screen by itself; the rows after those are drawn ahead until
+    // they reach 600 px further, and no more.
     const beyond = () =>
       scroller(page, 1).evaluate((el) => {
         const edge = el.getBoundingClientRect().bottom + 200
-        return [...el.querySelectorAll('.lm-list-main__row')].filter((r) => r.getBoundingClientRect().top > edge).length
+        const rows = [...el.querySelectorAll('.lm-list-main__slot')].map((r) => r.getBoundingClientRect()).filter((r) => r.top > edge)
+        const last = rows.at(-1)
+        return { ahead: rows.length > 0, reach: last ? last.bottom >= edge + 600 : false, beyondReach: last ? last.top > edge + 600 : false }
       })
-    await expect.poll(beyond, WAIT).toBe(2)
+    await expect.poll(beyond, WAIT).toEqual({ ahead: true, reach: true, beyondReach: false })
     const entered = await scroller(page, 1).evaluate(
       (el) =>
         new Promise<{ added: number; shown: boolean }>((done) => {

@@ -7,8 +7,12 @@ const FIRST_ROWS = 10
 const KEEP_WAIT_MS = 1000
 /** How far (px) beyond the screen the window draws rows on its own, in the direction of the scroll. */
 const WINDOW_BUFFER = 200
-/** Rows drawn ahead of the window in the direction of the scroll, one per idle moment. */
-const AHEAD = 2
+/**
+ * How far (px) past the window's own rows the rows drawn ahead reach, one per idle moment: a run of
+ * short rows is scrolled past faster than idle moments come, and a reach in rows would leave the next
+ * row, perhaps a heavy one, for the scroll's frame to draw.
+ */
+const AHEAD_PX = 600
 /** At the latest this long (ms) after a scroll, the next row ahead is drawn. */
 const AHEAD_WAIT_MS = 1000
 
@@ -81,7 +85,9 @@ export function keptRows(list: KeptList): KeptRows {
     const length = list.windowRows.length
     if (!win || !length) return
     const { first, last, from, to } = range(win)
-    const wanted = down ? span(last + 1, Math.min(to + AHEAD, length - 1)) : span(Math.max(from - AHEAD, 0), first - 1)
+    const top = win.scrollOffset - WINDOW_BUFFER - AHEAD_PX
+    const bottom = win.scrollOffset + win.viewportSize + WINDOW_BUFFER + AHEAD_PX
+    const wanted = down ? span(last + 1, Math.min(Math.max(win.findItemIndex(bottom), to), length - 1)) : span(Math.max(Math.min(win.findItemIndex(top), from), 0), first - 1)
     const drawn = (n: number) => (down ? n <= to : n >= from) || ahead.includes(n)
     const next = (down ? wanted : [...wanted].reverse()).find((n) => !drawn(n))
     setAhead(wanted.filter((n) => drawn(n) || n === next))
