@@ -60,7 +60,7 @@ function lateComponent(name: string, { code, fetch }: ReturnType<typeof lateCode
  */
 export function lateCode(
   load: () => Promise<Component | { default: Component }>,
-  asked = loaders,
+  list = loaders,
 ): { code: ShallowRef<Component | null>; fetch: () => Promise<void> } {
   const code = shallowRef<Component | null>(null)
   const fetch = once(() =>
@@ -68,7 +68,7 @@ export function lateCode(
       code.value = markRaw('default' in m ? m.default : m)
     }),
   )
-  asked.push(fetch)
+  list.push(fetch)
   return { code, fetch }
 }
 

@@ -109,12 +109,11 @@ export function keptRows(list: KeptList): KeptRows {
       offset = to
       const win = list.$refs.window as VirtualizerHandle | undefined
       if (!win) return later()
-      const drawn = range(win)
-      const { first, last } = drawn
+      const { first, last, from, to: end } = range(win)
       // The first page's rows the window draws stay drawn as they leave it: kept only in a later idle
       // moment, a row the scroll had passed would be drawn a second time.
-      const drawnTo = Math.min(drawn.to + 1, FIRST_ROWS, list.keyed.length)
-      if (drawn.from <= firstPage && drawnTo > firstPage) {
+      const drawnTo = Math.min(end + 1, FIRST_ROWS, list.keyed.length)
+      if (from <= firstPage && drawnTo > firstPage) {
         firstPage = drawnTo
         show()
       }
