@@ -55,7 +55,8 @@ function whenStill(fn: () => void, timeout: number): () => void {
 
 /**
  * Runs `steps` one per still moment (`whenStill`), in order: the first after at most `first` ms, each
- * next at most `next` ms after the one before. Work asked together would take one long frame.
+ * next at most `next` ms after the one before. Work asked together would take one long frame. Returns
+ * the cancel of the steps not yet run.
  */
 export function eachWhenIdle(steps: readonly (() => void)[], first: number, next: number): () => void {
   const left = [...steps]

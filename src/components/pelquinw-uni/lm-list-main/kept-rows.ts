@@ -44,6 +44,12 @@ function range(win: VirtualizerHandle) {
   return { first: win.findItemIndex(top), last: win.findItemIndex(bottom), from: win.findItemIndex(top - WINDOW_BUFFER), to: win.findItemIndex(bottom + WINDOW_BUFFER) }
 }
 
+/** The rows the rows drawn ahead may reach, from `from` up and from `to` down. */
+function reach(win: VirtualizerHandle) {
+  const beyond = WINDOW_BUFFER + AHEAD_PX
+  return { from: win.findItemIndex(win.scrollOffset - beyond), to: win.findItemIndex(win.scrollOffset + win.viewportSize + beyond) }
+}
+
 /**
  * Rows a list keeps drawn beyond those its window draws, each joining in an idle moment: the rows of
  * the first page (drawn at once they would hold back the first rows the user sees), and the rows just
@@ -85,9 +91,8 @@ export function keptRows(list: KeptList): KeptRows {
     const length = list.windowRows.length
     if (!win || !length) return
     const { first, last, from, to } = range(win)
-    const top = win.scrollOffset - WINDOW_BUFFER - AHEAD_PX
-    const bottom = win.scrollOffset + win.viewportSize + WINDOW_BUFFER + AHEAD_PX
-    const wanted = down ? span(last + 1, Math.min(Math.max(win.findItemIndex(bottom), to), length - 1)) : span(Math.max(Math.min(win.findItemIndex(top), from), 0), first - 1)
+    const far = reach(win)
+    const wanted = down ? span(last + 1, Math.min(far.to, length - 1)) : span(Math.max(far.from, 0), first - 1)
     const drawn = (n: number) => (down ? n <= to : n >= from) || ahead.includes(n)
     const next = (down ? wanted : [...wanted].reverse()).find((n) => !drawn(n))
     setAhead(wanted.filter((n) => drawn(n) || n === next))

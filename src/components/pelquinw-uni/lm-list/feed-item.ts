@@ -61,8 +61,7 @@ export function records<T = FeedItem>(v: unknown): T[] {
  * by adding and removing rows, never by putting another row in a place).
  */
 export function liveRecords<T extends object = FeedItem>(v: unknown): T[] {
-  if (!Array.isArray(v)) return []
-  if (!isReactive(v)) return v.filter(isRecord) as T[]
+  if (!Array.isArray(v) || !isReactive(v)) return records<T>(v)
   void v.length
   return toRaw(v).filter(isRecord).map((item) => reactive(item) as T)
 }
