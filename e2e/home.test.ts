@@ -161,6 +161,24 @@ describe('home tab in the browser', () => {
     expect(errors).toEqual([])
   })
 
+  it('asks the next page a screen before the end as the user scrolls towards it', async () => {
+    const { page, errors } = await openHome()
+    const list = scroller(page, 1)
+    /** How far below the list's bottom edge the box over its last rows begins. */
+    const endBelow = () =>
+      list.evaluate((el) => (el.querySelector('.lm-refresh__end') as Element).getBoundingClientRect().top - el.getBoundingClientRect().bottom)
+    // The answer waits, so the list stays as it was when it asked.
+    let asked: Route | undefined
+    await page.route((url) => url.href.includes(`${TUIJIAN}/?page=2`), (route) => void (asked = route))
+    // Down 100 px at a time: the next page is asked while the end is still below the screen.
+    while (!asked) await scrollBy(page, 1, 100)
+    expect(await endBelow()).toBeGreaterThan(0)
+    expect(await pagesAsked(TUIJIAN)).toEqual([1])
+    await asked.continue()
+    await expect.poll(() => loadedRows(page, 1)).toBe(20)
+    expect(errors).toEqual([])
+  })
+
   it('opens an author and comes back to the same place in the list', async () => {
     const { page, errors } = await openHome()
     await toBottom(page, 1)
