@@ -72,10 +72,13 @@ export function keptRows(list: KeptList): KeptRows {
     ahead = rows
     show()
   }
+  const firstPageRows = () => Math.min(FIRST_ROWS, list.keyed.length)
   function keepFirstPage() {
-    if (cancelKeep || firstPage >= Math.min(FIRST_ROWS, list.keyed.length)) return
+    if (cancelKeep || firstPage >= firstPageRows()) return
     cancelKeep = whenIdle(() => {
       cancelKeep = null
+      // A scroll may have kept the rest of the first page meanwhile: the row after it is not the first page's.
+      if (firstPage >= firstPageRows()) return
       firstPage++
       show()
       keepFirstPage()
@@ -84,7 +87,9 @@ export function keptRows(list: KeptList): KeptRows {
   const later = () => {
     cancelAhead ??= whenIdle(drawAhead, AHEAD_WAIT_MS)
   }
-  // One more row per idle moment, from the last row on screen on (whatever the window draws itself).
+  // One more row per idle moment. The rows kept run unbroken from the screen's own rows on: the
+  // window's drawn rows are only reckoned from its place, and while its sizes settle after a jump it
+  // may draw fewer than reckoned, which would leave a row drawn ahead with an undrawn one before it.
   function drawAhead() {
     cancelAhead = null
     const win = list.$refs.window as VirtualizerHandle | undefined
@@ -92,10 +97,11 @@ export function keptRows(list: KeptList): KeptRows {
     if (!win || !length) return
     const { first, last, from, to } = range(win)
     const far = reach(win)
-    const wanted = down ? span(last + 1, Math.min(far.to, length - 1)) : span(Math.max(far.from, 0), first - 1)
+    const wanted = down ? span(first, Math.min(far.to, length - 1)) : span(Math.max(far.from, 0), last).reverse()
     const drawn = (n: number) => (down ? n <= to : n >= from) || ahead.includes(n)
-    const next = (down ? wanted : [...wanted].reverse()).find((n) => !drawn(n))
-    setAhead(wanted.filter((n) => drawn(n) || n === next))
+    const next = wanted.find((n) => !drawn(n))
+    const end = next === undefined ? wanted.length : wanted.indexOf(next) + 1
+    setAhead(wanted.slice(0, end).sort((a, b) => a - b))
     if (next !== undefined) later()
   }
   // Rows replaced (a new first page) leave nothing drawn ahead of a place that is gone; a next page
@@ -117,7 +123,7 @@ export function keptRows(list: KeptList): KeptRows {
       const { first, last, from, to: end } = range(win)
       // The first page's rows the window draws stay drawn as they leave it: kept only in a later idle
       // moment, a row the scroll had passed would be drawn a second time.
-      const drawnTo = Math.min(end + 1, FIRST_ROWS, list.keyed.length)
+      const drawnTo = Math.min(end + 1, firstPageRows())
       if (from <= firstPage && drawnTo > firstPage) {
         firstPage = drawnTo
         show()
