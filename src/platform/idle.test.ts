@@ -91,3 +91,54 @@ describe('steps run one per idle moment', () => {
     scroller.remove()
   })
 })
+
+describe('work that needs room in an idle moment', () => {
+  /** Idle moments asked for and not yet handed out or cancelled, by id. */
+  const moments = new Map<number, (deadline: IdleDeadline) => void>()
+  let ids = 0
+  /** Hands out the first moment asked for, with the time it has left. */
+  const give = (left: number, didTimeout = false) => {
+    const [id, fn] = [...moments][0] ?? []
+    if (id === undefined || !fn) return
+    moments.delete(id)
+    fn({ didTimeout, timeRemaining: () => left })
+  }
+  beforeEach(() => {
+    moments.clear()
+    vi.stubGlobal('requestIdleCallback', (fn: (deadline: IdleDeadline) => void) => (moments.set(++ids, fn), ids))
+    vi.stubGlobal('cancelIdleCallback', (id: number) => moments.delete(id))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('waits past moments near their end, and runs in the first with room', () => {
+    const fn = vi.fn()
+    idle.whenIdleFor(fn, 8, 1000)
+    give(0.9)
+    give(7.9)
+    expect(fn).not.toHaveBeenCalled()
+    give(9)
+    expect(fn).toHaveBeenCalledTimes(1)
+    expect(moments.size).toBe(0)
+  })
+
+  it.each([
+    ['the browser says the wait timed out', () => give(0, true)],
+    ['its own wait is over', () => (vi.advanceTimersByTime(1000), give(0.5))],
+  ])('runs with whatever is left once %s', (_name, step) => {
+    const fn = vi.fn()
+    idle.whenIdleFor(fn, 8, 1000)
+    give(1)
+    step()
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+
+  it('a cancel stops it between moments', () => {
+    const fn = vi.fn()
+    const cancel = idle.whenIdleFor(fn, 8, 1000)
+    give(1)
+    cancel()
+    give(9)
+    vi.advanceTimersByTime(5000)
+    expect(fn).not.toHaveBeenCalled()
+  })
+})

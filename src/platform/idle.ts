@@ -7,12 +7,12 @@ const waiting = new Set<() => void>()
  * a browser without idle callbacks runs it after `timeout`. While the first screen is held to draw
  * first (`holdUntilDrawn`), the wait starts once it has. Returns the cancel.
  */
-export function whenIdle(fn: () => void, timeout: number): () => void {
+export function whenIdle(fn: (deadline?: IdleDeadline) => void, timeout: number): () => void {
   let cancel: () => void = () => waiting.delete(start)
   function start() {
     waiting.delete(start)
     if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(() => fn(), { timeout })
+      const id = requestIdleCallback((deadline) => fn(deadline), { timeout })
       cancel = () => cancelIdleCallback(id)
     } else {
       const id = setTimeout(fn, timeout)
@@ -21,6 +21,23 @@ export function whenIdle(fn: () => void, timeout: number): () => void {
   }
   if (held && !drawn) waiting.add(start)
   else start()
+  return () => cancel()
+}
+
+/**
+ * As `whenIdle`, in an idle moment with at least `room` ms left before the next frame is due: work
+ * begun late in a moment between a scroll's frames runs into the next one and makes it late by all of
+ * its length, begun early it has that moment's time first. At `timeout` it runs with whatever is left.
+ */
+export function whenIdleFor(fn: () => void, room: number, timeout: number): () => void {
+  const until = performance.now() + timeout
+  let cancel = () => {}
+  const attempt = (deadline?: IdleDeadline) => {
+    const left = until - performance.now()
+    if (!deadline || deadline.didTimeout || deadline.timeRemaining() >= room || left <= 0) return fn()
+    cancel = whenIdle(attempt, left)
+  }
+  cancel = whenIdle(attempt, timeout)
   return () => cancel()
 }
 

@@ -1,5 +1,5 @@
 import type { VirtualizerHandle } from 'virtua/vue'
-import { whenIdle } from '@/platform/idle'
+import { whenIdleFor } from '@/platform/idle'
 
 /** The rows of the first page stay drawn: a return to the top, or a pull, shows them at once, at their measured sizes. */
 const FIRST_ROWS = 10
@@ -15,6 +15,12 @@ const WINDOW_BUFFER = 200
 const AHEAD_PX = 600
 /** At the latest this long (ms) after a scroll, the next row ahead is drawn. */
 const AHEAD_WAIT_MS = 1000
+/**
+ * A row kept or drawn ahead starts in an idle moment with at least this long (ms) left before the next
+ * frame: a heavy row takes longer than any such moment, and begun at its end it would hold back the
+ * frame by all of its mount and then leave its layout to that frame.
+ */
+const ROW_ROOM_MS = 8
 
 /** The list that keeps rows drawn: its window, its rows, the rows the window chooses from, and the positions it keeps drawn. */
 export interface KeptList {
@@ -75,17 +81,17 @@ export function keptRows(list: KeptList): KeptRows {
   const firstPageRows = () => Math.min(FIRST_ROWS, list.keyed.length)
   function keepFirstPage() {
     if (cancelKeep || firstPage >= firstPageRows()) return
-    cancelKeep = whenIdle(() => {
+    cancelKeep = whenIdleFor(() => {
       cancelKeep = null
       // A scroll may have kept the rest of the first page meanwhile: the row after it is not the first page's.
       if (firstPage >= firstPageRows()) return
       firstPage++
       show()
       keepFirstPage()
-    }, KEEP_WAIT_MS)
+    }, ROW_ROOM_MS, KEEP_WAIT_MS)
   }
   const later = () => {
-    cancelAhead ??= whenIdle(drawAhead, AHEAD_WAIT_MS)
+    cancelAhead ??= whenIdleFor(drawAhead, ROW_ROOM_MS, AHEAD_WAIT_MS)
   }
   // One more row per idle moment. The rows kept run unbroken from the screen's own rows on: the
   // window's drawn rows are only reckoned from its place, and while its sizes settle after a jump it
