@@ -5,7 +5,8 @@ const waiting = new Set<() => void>()
 /**
  * Runs `fn` once the page has a moment with nothing to draw, or after `timeout` ms at the latest;
  * a browser without idle callbacks runs it after `timeout`. While the first screen is held to draw
- * first (`holdUntilDrawn`), the wait starts once it has. Returns the cancel.
+ * first (`holdUntilDrawn`), the wait starts once it has. `fn` is handed the moment's deadline where the
+ * browser gives one. Returns the cancel.
  */
 export function whenIdle(fn: (deadline?: IdleDeadline) => void, timeout: number): () => void {
   let cancel: () => void = () => waiting.delete(start)
