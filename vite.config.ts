@@ -21,6 +21,8 @@ import { OPENED_SCREENS, START_SCREENS } from './build/start-screens'
 import { startTexts } from './build/start-texts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
+/** The kit's own modules and sheets, which two build steps of ours reshape. */
+const kit = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 const startGroups = startChunks(START_SCREENS, OPENED_SCREENS)
 
 /** The built page carries its policy itself too, for servers that send none. */
@@ -48,8 +50,8 @@ export default defineConfig({
     startTexts(src),
     byExport(KIT_HELPERS),
     lateKitTexts(),
-    kitBase(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
-    kitVars(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
+    kitBase(kit),
+    kitVars(kit),
   ],
   resolve: {
     alias: [{ find: /^@\//, replacement: src + '/' }],

@@ -5,7 +5,7 @@ import { _t, msg } from '@/common/fun'
 
 type Attrs = Record<string, unknown>
 
-/** The code of every late part and of the late blocks the feed rows load themselves, for `fetchLateParts`. */
+/** The code of every other late part and of the late blocks the feed rows load themselves, for `fetchLateParts`. */
 const loaders: (() => Promise<unknown>)[] = []
 /** The code of the late parts the feed's rows draw, asked first by `fetchLateParts`. */
 const rowLoaders: (() => Promise<unknown>)[] = []
