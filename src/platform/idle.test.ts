@@ -118,6 +118,8 @@ describe('work that needs room in an idle moment', () => {
     expect(fn).not.toHaveBeenCalled()
     give(9)
     expect(fn).toHaveBeenCalledTimes(1)
+    // It is handed the moment, so it can tell whether more fits in it.
+    expect(fn.mock.calls[0][0].timeRemaining()).toBe(9)
     expect(moments.size).toBe(0)
   })
 

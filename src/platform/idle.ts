@@ -29,13 +29,14 @@ export function whenIdle(fn: (deadline?: IdleDeadline) => void, timeout: number)
  * As `whenIdle`, in an idle moment with at least `room` ms left before the next frame is due: work
  * begun late in a moment between a scroll's frames runs into the next one and makes it late by all of
  * its length, begun early it has that moment's time first. At `timeout` it runs with whatever is left.
+ * `fn` is handed the moment, to tell whether more work fits in it.
  */
-export function whenIdleFor(fn: () => void, room: number, timeout: number): () => void {
+export function whenIdleFor(fn: (deadline?: IdleDeadline) => void, room: number, timeout: number): () => void {
   const until = performance.now() + timeout
   let cancel = () => {}
   const attempt = (deadline?: IdleDeadline) => {
     const left = until - performance.now()
-    if (!deadline || deadline.didTimeout || deadline.timeRemaining() >= room || left <= 0) return fn()
+    if (!deadline || deadline.didTimeout || deadline.timeRemaining() >= room || left <= 0) return fn(deadline)
     cancel = whenIdle(attempt, left)
   }
   cancel = whenIdle(attempt, timeout)

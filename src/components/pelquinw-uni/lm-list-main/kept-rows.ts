@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import type { VirtualizerHandle } from 'virtua/vue'
 import { whenIdleFor } from '@/platform/idle'
 
@@ -24,6 +25,7 @@ const ROW_ROOM_MS = 8
 
 /** The list that keeps rows drawn: its window, its rows, the rows the window chooses from, and the positions it keeps drawn. */
 export interface KeptList {
+  $el?: unknown
   $refs: { window?: unknown }
   $watch(source: 'keyed', run: (now: readonly unknown[], before: readonly unknown[]) => void): unknown
   keyed: readonly unknown[]
@@ -78,25 +80,43 @@ export function keptRows(list: KeptList): KeptRows {
     ahead = rows
     show()
   }
+  /**
+   * The step after a row has joined: in the same idle moment once that row is drawn and laid out, while
+   * the moment still has room (short rows leave room for more), else in a later moment with room.
+   * Returns the cancel.
+   */
+  function nextStep(step: (deadline?: IdleDeadline) => void, deadline: IdleDeadline | undefined, wait: number): () => void {
+    if (!deadline || deadline.didTimeout) return whenIdleFor(step, ROW_ROOM_MS, wait)
+    let gone = false
+    let cancel = () => void (gone = true)
+    nextTick(() => {
+      if (gone) return
+      void (list.$el as HTMLElement | undefined)?.offsetHeight
+      if (deadline.timeRemaining() >= ROW_ROOM_MS) step(deadline)
+      else cancel = whenIdleFor(step, ROW_ROOM_MS, wait)
+    })
+    return () => cancel()
+  }
   const firstPageRows = () => Math.min(FIRST_ROWS, list.keyed.length)
+  function keepOne(deadline?: IdleDeadline) {
+    cancelKeep = null
+    // A scroll may have kept the rest of the first page meanwhile: the row after it is not the first page's.
+    if (firstPage >= firstPageRows()) return
+    firstPage++
+    show()
+    if (firstPage < firstPageRows()) cancelKeep = nextStep(keepOne, deadline, KEEP_WAIT_MS)
+  }
   function keepFirstPage() {
     if (cancelKeep || firstPage >= firstPageRows()) return
-    cancelKeep = whenIdleFor(() => {
-      cancelKeep = null
-      // A scroll may have kept the rest of the first page meanwhile: the row after it is not the first page's.
-      if (firstPage >= firstPageRows()) return
-      firstPage++
-      show()
-      keepFirstPage()
-    }, ROW_ROOM_MS, KEEP_WAIT_MS)
+    cancelKeep = whenIdleFor(keepOne, ROW_ROOM_MS, KEEP_WAIT_MS)
   }
   const later = () => {
     cancelAhead ??= whenIdleFor(drawAhead, ROW_ROOM_MS, AHEAD_WAIT_MS)
   }
-  // One more row per idle moment. The rows kept run unbroken from the screen's own rows on: the
-  // window's drawn rows are only reckoned from its place, and while its sizes settle after a jump it
-  // may draw fewer than reckoned, which would leave a row drawn ahead with an undrawn one before it.
-  function drawAhead() {
+  // One more row per step. The rows kept run unbroken from the screen's own rows on: the window's
+  // drawn rows are only reckoned from its place, and while its sizes settle after a jump it may draw
+  // fewer than reckoned, which would leave a row drawn ahead with an undrawn one before it.
+  function drawAhead(deadline?: IdleDeadline) {
     cancelAhead = null
     const win = list.$refs.window as VirtualizerHandle | undefined
     const length = list.windowRows.length
@@ -108,7 +128,7 @@ export function keptRows(list: KeptList): KeptRows {
     const next = wanted.find((n) => !drawn(n))
     const end = next === undefined ? wanted.length : wanted.indexOf(next) + 1
     setAhead(wanted.slice(0, end).sort((a, b) => a - b))
-    if (next !== undefined) later()
+    if (next !== undefined) cancelAhead = nextStep(drawAhead, deadline, AHEAD_WAIT_MS)
   }
   // Rows replaced (a new first page) leave nothing drawn ahead of a place that is gone; a next page
   // brings rows to draw ahead of a window that stood at the end.

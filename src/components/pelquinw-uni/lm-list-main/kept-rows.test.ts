@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { keptRows, type KeptList } from './kept-rows'
+
+/** Idle moments the test gives out one at a time; each row drawn uses `cost` ms of the moment it is drawn in. */
+const moments = new Map<number, (deadline: IdleDeadline) => void>()
+let ids = 0
+let left = 0
+let cost = 4
+
+async function give(room: number, didTimeout = false) {
+  const [id, fn] = [...moments][0] ?? []
+  if (id === undefined || !fn) throw new Error('nothing waits for an idle moment')
+  moments.delete(id)
+  left = room
+  fn({ didTimeout, timeRemaining: () => Math.max(0, left) })
+  await flushPromises()
+}
+
+/** A list of `rows` rows of 100 px on an 800 px screen, scrolled to `offset`. */
+function list(rows: number, offset = 0) {
+  const win = {
+    scrollOffset: offset,
+    viewportSize: 800,
+    findItemIndex: (at: number) => Math.min(rows - 1, Math.max(0, Math.floor(at / 100))),
+  }
+  const keyed = Array.from({ length: rows }, (_, k) => k)
+  let kept: number[] = []
+  const target: KeptList = {
+    $refs: { window: win },
+    $watch: () => undefined,
+    keyed,
+    windowRows: keyed,
+    get kept() {
+      return kept
+    },
+    set kept(rows) {
+      left -= cost * rows.filter((n) => !kept.includes(n)).length
+      kept = rows
+    },
+  }
+  return { target, win }
+}
+
+beforeEach(() => {
+  moments.clear()
+  cost = 4
+  vi.stubGlobal('requestIdleCallback', (fn: (deadline: IdleDeadline) => void) => (moments.set(++ids, fn), ids))
+  vi.stubGlobal('cancelIdleCallback', (id: number) => moments.delete(id))
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('keptRows', () => {
+  it.each([
+    ['a long moment keeps rows while 8 ms are left after the last', 20, false, [0, 1, 2, 3]],
+    ['a moment with room for one keeps one', 9, false, [0]],
+    ['a moment the browser gave on its time-out keeps one', 30, true, [0]],
+  ])('%s', async (_name, room, timedOut, rows) => {
+    const { target } = list(40)
+    keptRows(target)
+    await give(room, timedOut)
+    expect(target.kept).toEqual(rows)
+  })
+
+  it('keeps the rest of the first page in later moments, and nothing past it', async () => {
+    const { target } = list(40)
+    keptRows(target)
+    for (let k = 0; k < 3; k++) await give(20)
+    expect(target.kept).toEqual([...Array(10).keys()])
+    expect(moments.size).toBe(0)
+  })
+
+  it('draws the rows ahead of a scroll down in one moment while it has room, as far as their reach', async () => {
+    const { target, win } = list(100, 3000)
+    const keeper = keptRows(target)
+    // The window draws rows 28 to 40 itself; the rows drawn ahead run from the screen's first row to
+    // 800 px past the screen's end, row 46. The first moment keeps the first page, the second draws ahead.
+    keeper.scrolled(3000)
+    cost = 1
+    await give(30)
+    expect(target.kept).toEqual([...Array(10).keys()])
+    await give(30)
+    expect(target.kept.filter((n) => n >= 10)).toEqual(Array.from({ length: 17 }, (_, k) => 30 + k))
+    expect(moments.size).toBe(0)
+    // A scroll down leaves behind the rows it passed.
+    win.scrollOffset = 3500
+    keeper.scrolled(3500)
+    expect(target.kept.filter((n) => n >= 10)[0]).toBe(35)
+  })
+})
