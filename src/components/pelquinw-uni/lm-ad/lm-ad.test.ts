@@ -60,4 +60,27 @@ describe('lm-ad', () => {
     mountAd(new Map())
     expect(http.sent).toHaveLength(2)
   })
+
+  it('in a list, slots drawn while the first answer is on its way ask nothing more and show it when it comes', async () => {
+    const cache: AdCache = new Map()
+    const slots = [mountAd(cache), mountAd(cache), mountAd(cache)]
+    slots[1].unmount()
+    expect(http.sent).toHaveLength(1)
+    await http.answer({ ret: { data: { id: 2, img: 'qiniu/ad.png' } } })
+    expect([slots[0], slots[2]].map((w) => w.find('img').exists())).toEqual([true, true])
+    expect(mountAd(cache).find('img').exists()).toBe(true)
+    expect(http.sent).toHaveLength(1)
+  })
+
+  it('in a list, a request that failed leaves the next slot drawn to ask again', async () => {
+    const cache: AdCache = new Map()
+    const waiting = mountAd(cache)
+    await http.fail()
+    expect(waiting.find('.lm-ad').exists()).toBe(false)
+    mountAd(cache)
+    expect(http.sent).toHaveLength(2)
+    await http.answer({ ret: { data: { id: 2, img: 'qiniu/ad.png' } } })
+    expect(mountAd(cache).find('img').exists()).toBe(true)
+    expect(http.sent).toHaveLength(2)
+  })
 })
