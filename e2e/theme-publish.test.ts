@@ -30,6 +30,8 @@ describe.each(FORMS)('the %s form (%s) of the publish screens', (mode, locale) =
     const { page, errors } = await openIn(h, mode, '/', { locale })
     await shown(page).locator('.lm-header-index__fabu').click(WAIT)
     await page.locator('.lm-fabu [data-name="article"]').waitFor(WAIT)
+    // The sheet's title and entries stand clear of the screen's edges.
+    for (const part of ['.lm-fabu__title', '.lm-fabu__entry']) expect((await page.locator(part).first().boundingBox())?.x).toBeGreaterThanOrEqual(16)
     await looks(page, mode, locale, 'fabu-menu', ['.lm-fabu'])
 
     await page.locator('.lm-fabu [data-name="quanzi"]').click()
