@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { mountInApp } from '@/test/mount'
@@ -47,9 +47,16 @@ function mountFeed(o: { identity?: string; tabs?: FeedTab[]; real?: boolean } = 
 
 enableAutoUnmount(afterEach)
 
+// An idle moment with room after every task, as a page at rest has them.
+beforeEach(() => {
+  vi.stubGlobal('requestIdleCallback', (fn: (deadline: IdleDeadline) => void) => setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 })))
+  vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id))
+})
+
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
 
 describe('list endpoint of a tab', () => {
@@ -128,6 +135,31 @@ describe('item caches', () => {
 })
 
 describe('merging pages', () => {
+  it.each([
+    ['in the first idle moment with room before the next frame', [3, 9], 0],
+    ['a quarter second after the answer at the latest', [3, 2, 0], 260],
+  ])('joins a later page %s', async (_name, rooms, after) => {
+    const http = fakeHttp()
+    const { wrapper, ids } = mountFeed()
+    const container = wrapper.findComponent({ name: 'FakeRefresh' }).vm as unknown as { more(p: number): void }
+    await settle()
+    await http.answer(answer([1, 2], { count: 4, last_page: 2 }))
+    await settle()
+    const moments: ((deadline: IdleDeadline) => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: (deadline: IdleDeadline) => void) => moments.push(fn))
+    container.more(2)
+    await settle()
+    await http.answer(answer([3, 4], { count: 4, last_page: 2, current_page: 2 }))
+    await settle()
+    for (const [k, left] of rooms.entries()) {
+      expect(ids(0)).toEqual([1, 2])
+      if (k === rooms.length - 1) await new Promise((r) => setTimeout(r, after))
+      moments.shift()?.({ didTimeout: false, timeRemaining: () => left })
+      await settle()
+    }
+    expect(ids(0)).toEqual([1, 2, 3, 4])
+  })
+
   it('replaces on page 1, appends later pages, keeps extras an answer leaves empty', async () => {
     const http = fakeHttp()
     const { vm, fake, wrapper, ids } = mountFeed()

@@ -6,10 +6,20 @@ import { hideItemPopup } from './hide-item-popup'
 import { listEndpoint, type FeedTab } from './endpoint'
 import { takeAhead } from '@/common/fun/ahead'
 import { lateTap } from '@/utils/late-part'
+import { whenIdleFor } from '@/platform/idle'
 
 export { listEndpoint, type EndpointFacts, type FeedTab } from './endpoint'
 
 const FEED_EXTRAS = ['top', 'top_name', 'topic_top', 'tip', 'guanzhu_list', 'svideo_list'] as const
+
+/**
+ * A later page's rows join the list in an idle moment with this much room (ms) before the next frame,
+ * or this long (ms) after the answer at the latest: it is asked a screen before the list's end, so it
+ * comes while the user scrolls, and joined in a task of its own it would make one of the scroll's
+ * frames late.
+ */
+const PAGE_ROOM_MS = 8
+const PAGE_WAIT_MS = 250
 
 const hasId = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
@@ -161,7 +171,9 @@ export default defineComponent({
             this.find_clear(tab)
             wait = 50
           }
-          setTimeout(() => this.list_data_view(prev, res.data as Row, tab), wait)
+          const join = () => this.list_data_view(prev, res.data as Row, tab)
+          if (page > 1) whenIdleFor(join, PAGE_ROOM_MS, PAGE_WAIT_MS)
+          else setTimeout(join, wait)
         },
         f: () => {
           this.container_of(tab)?.complete(false)
