@@ -258,6 +258,37 @@ describe('home tab in the browser', () => {
     expect(errors).toEqual([])
   })
 
+  it("asks for its ad once however many of its ad slots are drawn before the answer comes, and each shows it", async () => {
+    const { page, errors } = await openHome()
+    // The list's ads (type 1) wait; the start's own ad goes on.
+    const held: Route[] = []
+    await page.route(
+      (url) => url.pathname.endsWith('/ad/view'),
+      (route) => void (/type=1(&|$)|"type":"?1"?[,}]/.test(route.request().postData() ?? '') ? held.push(route) : route.continue()),
+    )
+    await page.reload()
+    await channelPage(page, 1).locator('.lm-list-row').first().waitFor({ timeout: 20000 })
+    /** The rows drawn now that have an ad slot before them (every fifth after the first). */
+    const adRows = () =>
+      channelPage(page, 1)
+        .locator('.lm-list-main__row')
+        .evaluateAll((rows) => rows.map((r) => Number((r as HTMLElement).dataset.index)).filter((n) => n > 0 && n % 5 === 0))
+    const drawn = new Set<number>()
+    for (let step = 0; step < 60 && !(drawn.has(10) && drawn.has(15)); step++) {
+      await scrollBy(page, 1, 200)
+      for (const n of await adRows()) drawn.add(n)
+    }
+    expect([...drawn].sort((a, b) => a - b)).toEqual([5, 10, 15])
+    expect(held).toHaveLength(1)
+    await held[0].continue()
+    // Every slot drawn now shows the one answer.
+    const shows = async () => [await channelPage(page, 1).locator('.lm-list-main .lm-ad__img').count(), (await adRows()).length]
+    await expect.poll(async () => new Set(await shows()).size).toBe(1)
+    expect((await shows())[0]).toBeGreaterThan(0)
+    expect(held).toHaveLength(1)
+    expect(errors).toEqual([])
+  })
+
   it('an item hidden from the feed stays hidden after a reload', async () => {
     await h.get('/__test/reset')
     const { page } = await h.open({ storage: { yindaoye: '1', user: DEMO } })
