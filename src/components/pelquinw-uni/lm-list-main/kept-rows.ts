@@ -88,7 +88,7 @@ export function keptRows(list: KeptList): KeptRows {
   function nextStep(step: (deadline?: IdleDeadline) => void, deadline: IdleDeadline | undefined, wait: number): () => void {
     if (!deadline || deadline.didTimeout) return whenIdleFor(step, ROW_ROOM_MS, wait)
     let gone = false
-    let cancel = () => void (gone = true)
+    let cancel: () => void = () => (gone = true)
     nextTick(() => {
       if (gone) return
       void (list.$el as HTMLElement | undefined)?.offsetHeight
