@@ -9,9 +9,9 @@ const KEEP_WAIT_MS = 1000
 /** How far (px) beyond the screen the window draws rows on its own, in the direction of the scroll. */
 const WINDOW_BUFFER = 200
 /**
- * How far (px) past the window's own rows the rows drawn ahead reach, one per idle moment: a run of
- * short rows is scrolled past faster than idle moments come, and a reach in rows would leave the next
- * row, perhaps a heavy one, for the scroll's frame to draw.
+ * How far (px) past the window's own rows the rows drawn ahead reach, one after another in idle
+ * moments: a run of short rows is scrolled past faster than idle moments come, and a reach in rows
+ * would leave the next row, perhaps a heavy one, for the scroll's frame to draw.
  */
 const AHEAD_PX = 600
 /** At the latest this long (ms) after a scroll, the next row ahead is drawn. */
