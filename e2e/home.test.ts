@@ -258,7 +258,7 @@ describe('home tab in the browser', () => {
     expect(errors).toEqual([])
   })
 
-  it("asks for its ad once however many of its ad slots are drawn before the answer comes, and each shows it", async () => {
+  it('asks for its ad once however many of its ad slots are drawn before the answer comes, and each shows it', async () => {
     const { page, errors } = await openHome()
     // The list's ads (type 1) wait; the start's own ad goes on.
     const held: Route[] = []
