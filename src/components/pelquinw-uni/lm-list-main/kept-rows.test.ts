@@ -87,4 +87,24 @@ describe('keptRows', () => {
     keeper.scrolled(3500)
     expect(target.kept.filter((n) => n >= 10)[0]).toBe(35)
   })
+
+  it('waits for a window drawn anew to know its height before it reckons the rows ahead, and keeps them meanwhile', async () => {
+    const { target, win } = list(100, 3000)
+    const keeper = keptRows(target)
+    keeper.scrolled(3000)
+    cost = 0
+    await give(30)
+    await give(30)
+    const ahead = target.kept.filter((n) => n >= 10)
+    // Shown again: the new window has not measured its screen yet.
+    keeper.pause()
+    win.viewportSize = 0
+    keeper.scrolled(3000)
+    await give(30)
+    expect(target.kept.filter((n) => n >= 10)).toEqual(ahead)
+    win.viewportSize = 800
+    await give(30)
+    expect(target.kept.filter((n) => n >= 10)).toEqual(ahead)
+    expect(moments.size).toBe(0)
+  })
 })

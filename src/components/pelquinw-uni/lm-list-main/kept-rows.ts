@@ -121,6 +121,9 @@ export function keptRows(list: KeptList): KeptRows {
     const win = list.$refs.window as VirtualizerHandle | undefined
     const length = list.windowRows.length
     if (!win || !length) return
+    // A window drawn anew (the list shown again) knows its screen's height only once it has measured it:
+    // reckoned before, the reach would be a screen short and drop rows the list had drawn ahead.
+    if (!win.viewportSize) return later()
     const { first, last, from, to } = range(win)
     const far = reach(win)
     const wanted = down ? span(first, Math.min(far.to, length - 1)) : span(Math.max(far.from, 0), last).reverse()
