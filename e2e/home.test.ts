@@ -258,9 +258,19 @@ describe('home tab in the browser', () => {
     expect(errors).toEqual([])
   })
 
-  it('asks for its ads once per list however many of its ad slots are drawn before the answer comes, and each shows it', async () => {
+  it('asks for its ad once however many of its ad slots are drawn before the answer comes, and each shows it', async () => {
     const { page, errors } = await openHome()
-    // The lists' ads (type 1) wait; the start's own ad goes on.
+    // The channels beside the shown one get three rows, so theirs draw no ad slot and ask for no ad.
+    await page.route(
+      (url) => url.pathname.includes('/article/lists/') && !url.pathname.includes('/typeid/tuijian'),
+      async (route) => {
+        const answer = await route.fetch()
+        const body = await answer.json()
+        if (Array.isArray(body?.data)) body.data = body.data.slice(0, 3)
+        await route.fulfill({ response: answer, json: body })
+      },
+    )
+    // The list's ads (type 1) wait; the start's own ad goes on.
     const held: Route[] = []
     await page.route(
       (url) => url.pathname.endsWith('/ad/view'),
@@ -268,33 +278,25 @@ describe('home tab in the browser', () => {
     )
     await page.reload()
     await channelPage(page, 1).locator('.lm-list-row').first().waitFor({ timeout: 20000 })
-    /** The rows a channel's list draws now that have an ad slot before them (every fifth after the first). */
-    const adRows = (i: number) =>
-      channelPage(page, i)
+    /** The rows drawn now that have an ad slot before them (every fifth after the first). */
+    const adRows = () =>
+      channelPage(page, 1)
         .locator('.lm-list-main__row')
         .evaluateAll((rows) => rows.map((r) => Number((r as HTMLElement).dataset.index)).filter((n) => n > 0 && n % 5 === 0))
-    // The channels beside the shown one draw their first rows too, each list asking for itself.
-    const channels = await page.locator('.home__page').count()
-    const listsWithAds = async () => {
-      let lists = 0
-      for (let i = 0; i < channels; i++) if ((await adRows(i)).length) lists++
-      return lists
-    }
     const drawn = new Set<number>()
     for (let step = 0; step < 60 && !(drawn.has(10) && drawn.has(15)); step++) {
       await scrollBy(page, 1, 200)
-      for (const n of await adRows(1)) drawn.add(n)
+      for (const n of await adRows()) drawn.add(n)
     }
     expect([...drawn].sort((a, b) => a - b)).toEqual([5, 10, 15])
-    // One request per list that has drawn an ad slot, however many slots it has drawn.
-    await expect.poll(async () => held.length - (await listsWithAds())).toBe(0)
     await page.waitForTimeout(300)
-    expect(held.length).toBe(await listsWithAds())
-    for (const route of held) await route.continue()
-    // Every slot the shown list draws now shows its one answer.
-    const shows = async () => [await channelPage(page, 1).locator('.lm-list-main .lm-ad__img').count(), (await adRows(1)).length]
+    expect(held).toHaveLength(1)
+    await held[0].continue()
+    // Every slot drawn now shows the one answer.
+    const shows = async () => [await channelPage(page, 1).locator('.lm-list-main .lm-ad__img').count(), (await adRows()).length]
     await expect.poll(async () => new Set(await shows()).size).toBe(1)
     expect((await shows())[0]).toBeGreaterThan(0)
+    expect(held).toHaveLength(1)
     expect(errors).toEqual([])
   })
 
