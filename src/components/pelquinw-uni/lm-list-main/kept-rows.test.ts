@@ -70,41 +70,44 @@ describe('keptRows', () => {
     expect(moments.size).toBe(0)
   })
 
-  it('draws the rows ahead of a scroll down in one moment while it has room, as far as their reach', async () => {
+  /** A list of 100 rows scrolled down to 3,000 px, given two long moments: the first page's, then the rows ahead's. */
+  async function scrolledDown() {
     const { target, win } = list(100, 3000)
     const keeper = keptRows(target)
-    // The window draws rows 28 to 40 itself; the rows drawn ahead run from the screen's first row to
-    // 800 px past the screen's end, row 46. The first moment keeps the first page, the second draws ahead.
     keeper.scrolled(3000)
     cost = 1
     await give(30)
-    expect(target.kept).toEqual([...Array(10).keys()])
+    const firstPage = target.kept
     await give(30)
-    expect(target.kept.filter((n) => n >= 10)).toEqual(Array.from({ length: 17 }, (_, k) => 30 + k))
+    return { target, win, keeper, firstPage }
+  }
+  const ahead = (target: KeptList) => target.kept.filter((n) => n >= 10)
+
+  it('draws the rows ahead of a scroll down in one moment while it has room, as far as their reach', async () => {
+    const { target, win, keeper, firstPage } = await scrolledDown()
+    // The window draws rows 28 to 40 itself; the rows drawn ahead run from the screen's first row to
+    // 800 px past the screen's end, row 46.
+    expect(firstPage).toEqual([...Array(10).keys()])
+    expect(ahead(target)).toEqual(Array.from({ length: 17 }, (_, k) => 30 + k))
     expect(moments.size).toBe(0)
     // A scroll down leaves behind the rows it passed.
     win.scrollOffset = 3500
     keeper.scrolled(3500)
-    expect(target.kept.filter((n) => n >= 10)[0]).toBe(35)
+    expect(ahead(target)[0]).toBe(35)
   })
 
   it('waits for a window drawn anew to know its height before it reckons the rows ahead, and keeps them meanwhile', async () => {
-    const { target, win } = list(100, 3000)
-    const keeper = keptRows(target)
-    keeper.scrolled(3000)
-    cost = 0
-    await give(30)
-    await give(30)
-    const ahead = target.kept.filter((n) => n >= 10)
+    const { target, win, keeper } = await scrolledDown()
+    const before = ahead(target)
     // Shown again: the new window has not measured its screen yet.
     keeper.pause()
     win.viewportSize = 0
     keeper.scrolled(3000)
     await give(30)
-    expect(target.kept.filter((n) => n >= 10)).toEqual(ahead)
+    expect(ahead(target)).toEqual(before)
     win.viewportSize = 800
     await give(30)
-    expect(target.kept.filter((n) => n >= 10)).toEqual(ahead)
+    expect(ahead(target)).toEqual(before)
     expect(moments.size).toBe(0)
   })
 })
