@@ -6,19 +6,17 @@ import { hideItemPopup } from './hide-item-popup'
 import { listEndpoint, type FeedTab } from './endpoint'
 import { takeAhead } from '@/common/fun/ahead'
 import { lateTap } from '@/utils/late-part'
-import { whenIdleFor } from '@/platform/idle'
+import { ROW_ROOM_MS, whenIdleFor } from '@/platform/idle'
 
 export { listEndpoint, type EndpointFacts, type FeedTab } from './endpoint'
 
 const FEED_EXTRAS = ['top', 'top_name', 'topic_top', 'tip', 'guanzhu_list', 'svideo_list'] as const
 
 /**
- * A later page's rows join the list in an idle moment with this much room (ms) before the next frame,
- * or this long (ms) after the answer at the latest: it is asked a screen before the list's end, so it
- * comes while the user scrolls, and joined in a task of its own it would make one of the scroll's
- * frames late.
+ * A later page's rows join the list in an idle moment with room for rows, or this long (ms) after the
+ * answer at the latest: it is asked a screen before the list's end, so it comes while the user scrolls,
+ * and joined in a task of its own it would make one of the scroll's frames late.
  */
-const PAGE_ROOM_MS = 8
 const PAGE_WAIT_MS = 250
 
 const hasId = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
@@ -172,7 +170,7 @@ export default defineComponent({
             wait = 50
           }
           const join = () => this.list_data_view(prev, res.data as Row, tab)
-          if (page > 1) whenIdleFor(join, PAGE_ROOM_MS, PAGE_WAIT_MS)
+          if (page > 1) whenIdleFor(join, ROW_ROOM_MS, PAGE_WAIT_MS)
           else setTimeout(join, wait)
         },
         f: () => {

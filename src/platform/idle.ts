@@ -26,6 +26,13 @@ export function whenIdle(fn: (deadline?: IdleDeadline) => void, timeout: number)
 }
 
 /**
+ * The room (ms) before the next frame that idle work drawing rows waits for: a heavy row takes longer
+ * than any idle moment, and begun at a moment's end it would hold back the frame by all of its mount
+ * and then leave its layout to that frame.
+ */
+export const ROW_ROOM_MS = 8
+
+/**
  * As `whenIdle`, in an idle moment with at least `room` ms left before the next frame is due: work
  * begun late in a moment between a scroll's frames runs into the next one and makes it late by all of
  * its length, begun early it has that moment's time first. At `timeout` it runs with whatever is left.

@@ -1,6 +1,6 @@
 import { nextTick } from 'vue'
 import type { VirtualizerHandle } from 'virtua/vue'
-import { whenIdleFor } from '@/platform/idle'
+import { ROW_ROOM_MS, whenIdleFor } from '@/platform/idle'
 
 /** The rows of the first page stay drawn: a return to the top, or a pull, shows them at once, at their measured sizes. */
 const FIRST_ROWS = 10
@@ -16,12 +16,6 @@ const WINDOW_BUFFER = 200
 const AHEAD_PX = 600
 /** At the latest this long (ms) after a scroll, the next row ahead is drawn. */
 const AHEAD_WAIT_MS = 1000
-/**
- * A row kept or drawn ahead starts in an idle moment with at least this long (ms) left before the next
- * frame: a heavy row takes longer than any such moment, and begun at its end it would hold back the
- * frame by all of its mount and then leave its layout to that frame.
- */
-const ROW_ROOM_MS = 8
 
 /** The list that keeps rows drawn: its window, its rows, the rows the window chooses from, and the positions it keeps drawn. */
 export interface KeptList {
