@@ -160,6 +160,40 @@ async function start(page: Page): Promise<Start> {
 const seconds = (xs: number[]) => xs.map((t) => (t / 1000).toFixed(2)).join(', ')
 
 describe('home tab', () => {
+  // The slow-downs multiply the speed of the machine that runs the benchmark, so figures from two
+  // machines compare only beside this one.
+  test('speed of this machine: a fixed workload, no slow-down', async () => {
+    const { context, page } = await phone()
+    const runs: { js: number; dom: number }[] = []
+    for (let run = 0; run < RUNS; run++) {
+      runs.push(
+        await page.evaluate(() => {
+          let t = performance.now()
+          const words: string[] = []
+          for (let i = 0; i < 200000; i++) words.push(`row-${(i * 7919) % 100003}`)
+          words.sort()
+          const js = performance.now() - t
+          t = performance.now()
+          const box = document.createElement('div')
+          for (let i = 0; i < 3000; i++) {
+            const row = document.createElement('div')
+            row.style.padding = '4px'
+            row.innerHTML = `<span class="a">${words[i]}</span><b>${i}</b>`
+            box.appendChild(row)
+          }
+          document.body.appendChild(box)
+          void box.offsetHeight
+          box.remove()
+          return { js, dom: performance.now() - t }
+        }),
+      )
+    }
+    console.log(
+      `speed of this machine (a fixed workload, no slow-down; the figures below scale with it): script ${median(runs.map((r) => r.js)).toFixed(0)} ms, elements and layout ${median(runs.map((r) => r.dom)).toFixed(0)} ms`,
+    )
+    await context.close()
+  })
+
   test('bytes loaded before the home tab is usable (gzip)', () => {
     const entry = Object.keys(manifest).filter((k) => manifest[k].isEntry)
     // A start screen's manifest key is its source, or, once grouped with its imports, its chunk's.
