@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
 import { HOSTILE_HTML } from '../src/test/hostile-html'
+import { contrast } from './theme-check'
 
 const DEMO = { id: 1, token: 'demo-token', username: '演示用户', img: '', shiming: 1 }
 /** The newest seeded article: it has comments with replies, and the demo user has not liked it. */
@@ -305,6 +306,36 @@ describe('article page in the browser', () => {
     await confirmDialog(page)
     await expect.poll(() => page.url()).toContain('pages/article/index')
     expect(errors).toEqual([])
+  })
+})
+
+describe.each([
+  ['light', false],
+  ['dark', true],
+] as const)('article page colours in the %s form', (_mode, dark) => {
+  it('the red follow and tip buttons and the grey notes of related items meet AA contrast (4.5:1)', async () => {
+    const storage = { yindaoye: '1', user: DEMO, ...(dark ? { dark: true } : {}) }
+    const { page } = await h.open({ path: `/#/pelquinw/article/view?id=${ARTICLE}`, storage })
+    await page.locator('.view-tuijian__meta span').first().waitFor({ timeout: 20000 })
+    await page.locator('.lm-view-dashang__button').waitFor()
+    const texts = await page.evaluate((dark) => {
+      /** The ground a text stands on: the first ground of its own or its ancestors', else the page's. */
+      const ground = (el: Element | null): string => {
+        for (let e = el; e; e = e.parentElement) {
+          const c = getComputedStyle(e).backgroundColor
+          if (c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c
+        }
+        return dark ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)'
+      }
+      return [...document.querySelectorAll('.lm-view .lm-guanzhu, .lm-view-dashang__button, .view-tuijian__meta span')].map((el) => ({
+        what: `${el.className} "${el.textContent?.trim().slice(0, 10)}"`,
+        fg: getComputedStyle(el).color,
+        bg: ground(el),
+      }))
+    }, dark)
+    expect(texts.filter((t) => t.what.startsWith('lm-guanzhu')).length).toBeGreaterThan(0)
+    expect(texts.filter((t) => t.what.startsWith('lm-view-dashang__button')).length).toBe(1)
+    for (const t of texts) expect(contrast(t.fg, t.bg), `${t.what}: ${t.fg} on ${t.bg}`).toBeGreaterThanOrEqual(4.5)
   })
 })
 
