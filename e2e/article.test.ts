@@ -315,7 +315,7 @@ describe.each([
 ] as const)('article page colours in the %s form', (_mode, dark) => {
   it('the red follow and tip buttons and the grey notes of related items meet AA contrast (4.5:1)', async () => {
     const storage = { yindaoye: '1', user: DEMO, ...(dark ? { dark: true } : {}) }
-    const { page } = await h.open({ path: `/#/pelquinw/article/view?id=${ARTICLE}`, storage })
+    const { context, page } = await h.open({ path: `/#/pelquinw/article/view?id=${ARTICLE}`, storage })
     await page.locator('.view-tuijian__meta span').first().waitFor({ timeout: 20000 })
     await page.locator('.lm-view-dashang__button').waitFor()
     const texts = await page.evaluate((dark) => {
@@ -335,6 +335,8 @@ describe.each([
     }, dark)
     expect(texts.filter((t) => t.what.startsWith('lm-guanzhu')).length).toBeGreaterThan(0)
     expect(texts.filter((t) => t.what.startsWith('lm-view-dashang__button')).length).toBe(1)
+    // Closed at once: a page left open keeps its timers running beside the file's later, heavier cases.
+    await context.close()
     for (const t of texts) expect(contrast(t.fg, t.bg), `${t.what}: ${t.fg} on ${t.bg}`).toBeGreaterThanOrEqual(4.5)
   })
 })
