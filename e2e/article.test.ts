@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
 import { HOSTILE_HTML } from '../src/test/hostile-html'
-import { contrast } from './theme-check'
+import { readable } from './theme-check'
 
 const DEMO = { id: 1, token: 'demo-token', username: '演示用户', img: '', shiming: 1 }
 /** The newest seeded article: it has comments with replies, and the demo user has not liked it. */
@@ -312,32 +312,17 @@ describe('article page in the browser', () => {
 describe.each([
   ['light', false],
   ['dark', true],
-] as const)('article page colours in the %s form', (_mode, dark) => {
+] as const)('article page colours in the %s form', (mode, dark) => {
   it('the red follow and tip buttons and the grey notes of related items meet AA contrast (4.5:1)', async () => {
     const storage = { yindaoye: '1', user: DEMO, ...(dark ? { dark: true } : {}) }
     const { context, page } = await h.open({ path: `/#/pelquinw/article/view?id=${ARTICLE}`, storage })
     await page.locator('.view-tuijian__meta span').first().waitFor({ timeout: 20000 })
     await page.locator('.lm-view-dashang__button').waitFor()
-    const texts = await page.evaluate((dark) => {
-      /** The ground a text stands on: the first ground of its own or its ancestors', else the page's. */
-      const ground = (el: Element | null): string => {
-        for (let e = el; e; e = e.parentElement) {
-          const c = getComputedStyle(e).backgroundColor
-          if (c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c
-        }
-        return dark ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)'
-      }
-      return [...document.querySelectorAll('.lm-view .lm-guanzhu, .lm-view-dashang__button, .view-tuijian__meta span')].map((el) => ({
-        what: `${el.className} "${el.textContent?.trim().slice(0, 10)}"`,
-        fg: getComputedStyle(el).color,
-        bg: ground(el),
-      }))
-    }, dark)
-    expect(texts.filter((t) => t.what.startsWith('lm-guanzhu')).length).toBeGreaterThan(0)
-    expect(texts.filter((t) => t.what.startsWith('lm-view-dashang__button')).length).toBe(1)
+    expect(await page.locator('.lm-view .lm-guanzhu').count()).toBeGreaterThan(0)
+    expect(await page.locator('.lm-view-dashang__button').count()).toBe(1)
+    await readable(page, mode, `article-colours-${mode}`, { scope: '.lm-view .lm-guanzhu, .lm-view-dashang__button *, .view-tuijian__meta *', min: 4.5 })
     // Closed at once: a page left open keeps its timers running beside the file's later, heavier cases.
     await context.close()
-    for (const t of texts) expect(contrast(t.fg, t.bg), `${t.what}: ${t.fg} on ${t.bg}`).toBeGreaterThanOrEqual(4.5)
   })
 })
 

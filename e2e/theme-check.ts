@@ -117,12 +117,22 @@ export async function grounds(page: Page, mode: Mode, name: string, blocks: Reco
   }
 }
 
+/** Where `readable` looks, and how far a text must stand out from its ground (contrast ratio). */
+export interface Readable {
+  scope?: string
+  min?: number
+}
+
+/** Everything the screen shows: its pages, the feedback layer, popups and overlays. */
+const SHOWN = '.orv-page:not(.orv-page--hidden) *, [data-feedback] *, .van-popup *, .van-overlay *'
+
 /**
  * What the screen shows besides pictures: no block with a white ground in the dark form, and every
- * visible text standing out from the ground it is drawn on (not the same shade as it).
+ * visible text standing out from the ground it is drawn on (by default not the same shade as it;
+ * `min` 4.5 asks for AA contrast).
  */
-export async function readable(page: Page, mode: Mode, name: string) {
-  const found = await page.evaluate((dark) => {
+export async function readable(page: Page, mode: Mode, name: string, o: Readable = {}) {
+  const found = await page.evaluate(({ dark, scope, min }) => {
     const lum = (rgb: number[]) => {
       const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4)
       return 0.2126 * lin(rgb[0]) + 0.7152 * lin(rgb[1]) + 0.0722 * lin(rgb[2])
@@ -151,7 +161,7 @@ export async function readable(page: Page, mode: Mode, name: string) {
     }
     const white: string[] = []
     const faint: string[] = []
-    for (const el of document.querySelectorAll('.orv-page:not(.orv-page--hidden) *, [data-feedback] *, .van-popup *, .van-overlay *')) {
+    for (const el of document.querySelectorAll(scope)) {
       if (el.closest(pictures) || !visible(el) || el.closest('[aria-hidden="true"]:not(svg)')) continue
       const s = getComputedStyle(el)
       const bg = parse(s.backgroundColor)
@@ -168,10 +178,10 @@ export async function readable(page: Page, mode: Mode, name: string) {
       if (!ground) continue
       const [a, b] = [lum(fg), lum(ground)].sort((x, y) => y - x)
       const ratio = (a + 0.05) / (b + 0.05)
-      if (ratio < 2.5) faint.push(`${el.className} "${el.textContent!.trim().slice(0, 12)}" ${s.color} on ${ground.join(',')} (${ratio.toFixed(1)})`)
+      if (ratio < min) faint.push(`${el.className} "${el.textContent!.trim().slice(0, 12)}" ${s.color} on ${ground.join(',')} (${ratio.toFixed(1)})`)
     }
     return { white, faint }
-  }, mode === 'dark')
+  }, { dark: mode === 'dark', scope: o.scope ?? SHOWN, min: o.min ?? 2.5 })
   expect(found.white, `${name}: white blocks in the dark form`).toEqual([])
   expect(found.faint, `${name}: texts too faint`).toEqual([])
 }
