@@ -103,6 +103,37 @@ describe('a long home feed', () => {
     expect(errors).toEqual([])
   })
 
+  it("waits with the first page's pictures until they near the screen, and draws those of later rows with their rows", async () => {
+    const { page, errors } = await openLongFeed()
+    // Each picture of a drawn row: its row, how it is drawn, and whether the page has fetched its address.
+    const pictures = () =>
+      drawn(page, 1).evaluateAll((rows) => {
+        const fetched = new Set(performance.getEntriesByType('resource').map((e) => e.name))
+        return rows.flatMap((r) =>
+          [...r.querySelectorAll<HTMLElement>('.lm-list-image, .lm-list-grid__cell')].map((box) => {
+            const pic = box.querySelector('img')
+            const ground = box.matches('.lm-list-image') ? box : box.querySelector<HTMLElement>('.lm-list-grid__ground')
+            const address = pic?.src ?? /^url\("(.*)"\)$/.exec(ground ? getComputedStyle(ground).backgroundImage : '')?.[1]
+            // A circle post's picture alone keeps its element, whose shape sets the cell's height.
+            const as = box.closest('.lm-list-grid--one') ? 'alone' : pic ? pic.getAttribute('loading') : ground ? 'ground' : 'none'
+            return { row: Number((r as HTMLElement).dataset.index), as, fetched: !!address && fetched.has(address) }
+          }),
+        )
+      })
+    await expect.poll(async () => (await positions(page, 1)).length, WAIT).toBeGreaterThanOrEqual(FIRST_PAGE)
+    const first = (await pictures()).filter((p) => p.row > 0)
+    expect(first.length).toBeGreaterThan(0)
+    expect(first.every((p) => p.as === 'lazy' || p.as === 'alone')).toBe(true)
+    for (let step = 0; step < 100 && (await loaded(page, 1)) < 30; step++) {
+      await scroller(page, 1).evaluate((el) => el.scrollBy(0, 1200))
+      await page.waitForTimeout(30)
+    }
+    const later = async () => (await pictures()).filter((p) => p.row >= FIRST_PAGE)
+    expect((await later()).length).toBeGreaterThan(0)
+    await expect.poll(async () => (await later()).filter((p) => (p.as !== 'ground' && p.as !== 'alone') || !p.fetched), WAIT).toEqual([])
+    expect(errors).toEqual([])
+  })
+
   it('draws the next rows below the screen while the list rests, so a scroll onto them draws no row in its frame', async () => {
     const { page, errors } = await openLongFeed()
     for (let step = 0; step < 100 && (await loaded(page, 1)) < 40; step++) {

@@ -1,9 +1,8 @@
 import { nextTick } from 'vue'
 import type { VirtualizerHandle } from 'virtua/vue'
 import { ROW_ROOM_MS, whenIdleFor } from '@/platform/idle'
+import { FIRST_ROWS } from './first-page'
 
-/** The rows of the first page stay drawn: a return to the top, or a pull, shows them at once, at their measured sizes. */
-const FIRST_ROWS = 10
 /** At the latest this long (ms) after the last, the next row of the first page is kept drawn. */
 const KEEP_WAIT_MS = 1000
 /** How far (px) beyond the screen the window draws rows on its own, in the direction of the scroll. */
