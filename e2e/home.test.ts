@@ -260,6 +260,9 @@ describe('home tab in the browser', () => {
 
   it('asks for its ad once however many of its ad slots are drawn before the answer comes, and each shows it', async () => {
     const { page, errors } = await openHome()
+    // The first visit's own list ad has come (its first page is kept drawn, row 5 and its slot too): only
+    // the reloaded page's asks are held below.
+    await channelPage(page, 1).locator('.lm-list-main .lm-ad__img').first().waitFor({ state: 'attached', timeout: 20000 })
     // The channels beside the shown one get three rows, so theirs draw no ad slot and ask for no ad.
     await page.route(
       (url) => url.pathname.includes('/article/lists/') && !url.pathname.includes('/typeid/tuijian'),
