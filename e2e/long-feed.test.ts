@@ -63,10 +63,25 @@ describe('a long home feed', () => {
     expect(errors).toEqual([])
   })
 
-  it('keeps the whole first page drawn once the first rows show, however far down the list goes', async () => {
+  it('keeps the whole first page drawn once the first rows show, until a scroll goes far past it', async () => {
     const { page, errors } = await openLongFeed()
-    await scroller(page, 1).evaluate((el) => el.scrollTo(0, 20000))
-    await expect.poll(async () => (await positions(page, 1)).filter((n) => n < FIRST_PAGE), WAIT).toEqual([...Array(FIRST_PAGE).keys()])
+    const firstPage = async () => (await positions(page, 1)).filter((n) => n < FIRST_PAGE)
+    await expect.poll(firstPage, WAIT).toEqual([...Array(FIRST_PAGE).keys()])
+    // Just past it, the whole page stays drawn.
+    await scroller(page, 1).evaluate((el, last) => {
+      const row = el.querySelector<HTMLElement>(`.lm-list-main__row[data-index="${last}"]`)!
+      el.scrollTo(0, row.getBoundingClientRect().bottom - el.getBoundingClientRect().top + el.scrollTop)
+    }, FIRST_PAGE - 1)
+    await page.waitForTimeout(300)
+    expect(await firstPage()).toEqual([...Array(FIRST_PAGE).keys()])
+    for (let step = 0; step < 100 && (await loaded(page, 1)) < 40; step++) {
+      await scroller(page, 1).evaluate((el) => el.scrollBy(0, 1200))
+      await page.waitForTimeout(30)
+    }
+    await expect.poll(firstPage, WAIT).toEqual([])
+    // Back at the top its first rows are drawn again, as any rows the screen comes to.
+    await scroller(page, 1).evaluate((el) => el.scrollTo(0, 0))
+    await expect.poll(async () => (await firstPage())[0], WAIT).toBe(0)
     expect(errors).toEqual([])
   })
 

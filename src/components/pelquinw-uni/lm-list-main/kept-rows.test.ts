@@ -26,9 +26,11 @@ function list(rows: number, offset = 0) {
   }
   const keyed = Array.from({ length: rows }, (_, k) => k)
   let kept: number[] = []
+  /** What the list's watch of its rows runs when they change. */
+  const rowsChanged: ((now: readonly unknown[], before: readonly unknown[]) => void)[] = []
   const target: KeptList = {
     $refs: { window: win },
-    $watch: () => undefined,
+    $watch: (_source, run) => rowsChanged.push(run),
     keyed,
     windowRows: keyed,
     get kept() {
@@ -39,7 +41,7 @@ function list(rows: number, offset = 0) {
       kept = rows
     },
   }
-  return { target, win }
+  return { target, win, rowsChanged }
 }
 
 beforeEach(() => {
@@ -70,11 +72,11 @@ describe('keptRows', () => {
     expect(moments.size).toBe(0)
   })
 
-  /** A list of 100 rows scrolled down to 3,000 px, given two long moments: the first page's, then the rows ahead's. */
+  /** A list of 100 rows scrolled down to 2,000 px, given two long moments: the first page's, then the rows ahead's. */
   async function scrolledDown() {
-    const { target, win } = list(100, 3000)
+    const { target, win } = list(100, 2000)
     const keeper = keptRows(target)
-    keeper.scrolled(3000)
+    keeper.scrolled(2000)
     cost = 1
     await give(30)
     const firstPage = target.kept
@@ -85,15 +87,15 @@ describe('keptRows', () => {
 
   it('draws the rows ahead of a scroll down in one moment while it has room, as far as their reach', async () => {
     const { target, win, keeper, firstPage } = await scrolledDown()
-    // The window draws rows 28 to 40 itself; the rows drawn ahead run from the screen's first row to
-    // 800 px past the screen's end, row 46.
+    // The window draws rows 18 to 30 itself; the rows drawn ahead run from the screen's first row to
+    // 800 px past the screen's end, row 36.
     expect(firstPage).toEqual([...Array(10).keys()])
-    expect(ahead(target)).toEqual(Array.from({ length: 17 }, (_, k) => 30 + k))
+    expect(ahead(target)).toEqual(Array.from({ length: 17 }, (_, k) => 20 + k))
     expect(moments.size).toBe(0)
     // A scroll down leaves behind the rows it passed.
-    win.scrollOffset = 3500
-    keeper.scrolled(3500)
-    expect(ahead(target)[0]).toBe(35)
+    win.scrollOffset = 2500
+    keeper.scrolled(2500)
+    expect(ahead(target)[0]).toBe(25)
   })
 
   it('waits for a window drawn anew to know its height before it reckons the rows ahead, and keeps them meanwhile', async () => {
@@ -109,5 +111,31 @@ describe('keptRows', () => {
     await give(30)
     expect(ahead(target)).toEqual(before)
     expect(moments.size).toBe(0)
+  })
+
+  it('lets the first page go once a scroll is two screens past it, and keeps a new first page again', async () => {
+    const { target, win, rowsChanged } = list(100)
+    const keeper = keptRows(target)
+    for (let k = 0; k < 3; k++) await give(20)
+    const firstPage = () => target.kept.filter((n) => n < 10)
+    const scroll = (to: number) => {
+      win.scrollOffset = to
+      keeper.scrolled(to)
+    }
+    // Two screens above the screen's top is row 9, the first page's last: still kept.
+    scroll(2500)
+    expect(firstPage()).toEqual([...Array(10).keys()])
+    // Row 11: the first page goes. A scroll back up draws its rows as any others: ahead of the
+    // scroll, as far as 800 px above the screen's top, row 7.
+    scroll(2700)
+    expect(firstPage()).toEqual([])
+    scroll(1500)
+    while (moments.size) await give(30)
+    expect(firstPage()).toEqual([7, 8, 9])
+    // A new first page (a reload) is kept again, row by row.
+    scroll(0)
+    rowsChanged.forEach((run) => run(Array.from({ length: 10 }, (_, k) => 500 + k), target.keyed))
+    while (moments.size) await give(20)
+    expect(firstPage()).toEqual([...Array(10).keys()])
   })
 })

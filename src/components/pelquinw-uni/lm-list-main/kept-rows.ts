@@ -15,6 +15,11 @@ const WINDOW_BUFFER = 200
 const AHEAD_PX = 600
 /** At the latest this long (ms) after a scroll, the next row ahead is drawn. */
 const AHEAD_WAIT_MS = 1000
+/**
+ * How far (in screens) past the first page a scroll goes before the first page is no longer kept
+ * drawn. Every row drawn costs each frame of a scroll something, however far from the screen it is.
+ */
+const FAR_SCREENS = 2
 
 /** The list that keeps rows drawn: its window, its rows, the rows the window chooses from, and the positions it keeps drawn. */
 export interface KeptList {
@@ -45,6 +50,11 @@ function range(win: VirtualizerHandle) {
   return { first: win.findItemIndex(top), last: win.findItemIndex(bottom), from: win.findItemIndex(top - WINDOW_BUFFER), to: win.findItemIndex(bottom + WINDOW_BUFFER) }
 }
 
+/** The screen has gone `FAR_SCREENS` screens past the first `rows` rows. */
+function farPast(win: VirtualizerHandle, rows: number): boolean {
+  return rows > 0 && win.viewportSize > 0 && win.findItemIndex(win.scrollOffset - FAR_SCREENS * win.viewportSize) >= rows
+}
+
 /** The rows the rows drawn ahead may reach, from `from` up and from `to` down. */
 function reach(win: VirtualizerHandle) {
   const beyond = WINDOW_BUFFER + AHEAD_PX
@@ -57,16 +67,21 @@ function reach(win: VirtualizerHandle) {
  * beyond the window in the direction of the scroll, so a scroll onto them finds them drawn and
  * measured and its frame draws no row of its own. The rows drawn past the first page stay one
  * unbroken run.
+ * The first page is kept until a scroll goes far past it (`FAR_SCREENS`): from then on its rows are
+ * drawn as any others are, as the screen nears them, until the list gets a new first page.
  */
 export function keptRows(list: KeptList): KeptRows {
   let firstPage = 0
+  /** The first page is no longer kept: the scroll went far past it. */
+  let released = false
   let ahead: number[] = []
   let offset = 0
   let down = true
   let cancelKeep: (() => void) | null = null
   let cancelAhead: (() => void) | null = null
   const show = () => {
-    list.kept = [...span(0, firstPage - 1), ...ahead.filter((n) => n >= firstPage)]
+    const page = released ? 0 : firstPage
+    list.kept = [...span(0, page - 1), ...ahead.filter((n) => n >= page)]
   }
   const setAhead = (rows: number[]) => {
     if (rows.length === ahead.length && rows.every((n, k) => n === ahead[k])) return
@@ -93,14 +108,14 @@ export function keptRows(list: KeptList): KeptRows {
   const firstPageRows = () => Math.min(FIRST_ROWS, list.keyed.length)
   function keepOne(deadline?: IdleDeadline) {
     cancelKeep = null
-    // A scroll may have kept the rest of the first page meanwhile: the row after it is not the first page's.
-    if (firstPage >= firstPageRows()) return
+    // A scroll may have kept the rest of the first page meanwhile, or gone far past it.
+    if (released || firstPage >= firstPageRows()) return
     firstPage++
     show()
     if (firstPage < firstPageRows()) cancelKeep = nextStep(keepOne, deadline, KEEP_WAIT_MS)
   }
   function keepFirstPage() {
-    if (cancelKeep || firstPage >= firstPageRows()) return
+    if (released || cancelKeep || firstPage >= firstPageRows()) return
     cancelKeep = whenIdleFor(keepOne, ROW_ROOM_MS, KEEP_WAIT_MS)
   }
   const later = () => {
@@ -129,9 +144,15 @@ export function keptRows(list: KeptList): KeptRows {
   // Rows replaced (a new first page) leave nothing drawn ahead of a place that is gone; a next page
   // brings rows to draw ahead of a window that stood at the end.
   list.$watch('keyed', (now, before) => {
+    if (now.length < before.length || now[0] !== before[0]) {
+      // A new first page is kept again, from the top, where the list shows it.
+      if (released) {
+        released = false
+        firstPage = 0
+      }
+      setAhead([])
+    } else if (offset > 0) later()
     keepFirstPage()
-    if (now.length < before.length || now[0] !== before[0]) setAhead([])
-    else if (offset > 0) later()
   })
   keepFirstPage()
   return {
@@ -146,7 +167,12 @@ export function keptRows(list: KeptList): KeptRows {
       // The first page's rows the window draws stay drawn as they leave it: kept only in a later idle
       // moment, a row the scroll had passed would be drawn a second time.
       const drawnTo = Math.min(end + 1, firstPageRows())
-      if (from <= firstPage && drawnTo > firstPage) {
+      if (!released && farPast(win, firstPageRows())) {
+        released = true
+        cancelKeep?.()
+        cancelKeep = null
+        show()
+      } else if (!released && from <= firstPage && drawnTo > firstPage) {
         firstPage = drawnTo
         show()
       }
