@@ -129,6 +129,10 @@ describe('keptRows', () => {
     // scroll, as far as 800 px above the screen's top, row 7.
     scroll(2700)
     expect(firstPage()).toEqual([])
+    // A row taken out down there keeps it gone.
+    rowsChanged.forEach((run) => run(target.keyed.slice(1), target.keyed))
+    while (moments.size) await give(30)
+    expect(firstPage()).toEqual([])
     scroll(1500)
     while (moments.size) await give(30)
     expect(firstPage()).toEqual([7, 8, 9])

@@ -145,8 +145,10 @@ export function keptRows(list: KeptList): KeptRows {
   // brings rows to draw ahead of a window that stood at the end.
   list.$watch('keyed', (now, before) => {
     if (now.length < before.length || now[0] !== before[0]) {
-      // A new first page is kept again, from the top, where the list shows it.
-      if (released) {
+      // A new first page is kept again once the list shows its top (a reload goes there); a row taken
+      // out far down leaves the first page as it was.
+      const win = list.$refs.window as VirtualizerHandle | undefined
+      if (released && !(win && farPast(win, firstPageRows()))) {
         released = false
         firstPage = 0
       }
