@@ -205,9 +205,10 @@ describe('a long home feed', () => {
     const { page, errors } = await openLongFeed()
     await scroller(page, 1).evaluate((el) => el.scrollTo(0, 9000))
     await expect.poll(async () => (await positions(page, 1)).filter((n) => n >= FIRST_PAGE).length, WAIT).toBeGreaterThan(0)
-    // The list at rest: the rows it draws ahead in idle moments are drawn.
+    // The list at rest: the rows it draws ahead in idle moments are drawn. Under load each next one may
+    // wait for its moment up to a second, so the rows must stay the same for longer than that.
     let rest: number[] = []
-    await expect.poll(async () => rest.join() === (rest = await positions(page, 1)).join() && rest.join(), { ...WAIT, interval: 300 }).toBeTruthy()
+    await expect.poll(async () => rest.join() === (rest = await positions(page, 1)).join() && rest.join(), { ...WAIT, interval: 1200 }).toBeTruthy()
     const top = await scroller(page, 1).evaluate((el) => el.scrollTop)
     const before = await positions(page, 1)
 
