@@ -205,10 +205,16 @@ describe('a long home feed', () => {
     const { page, errors } = await openLongFeed()
     await scroller(page, 1).evaluate((el) => el.scrollTo(0, 9000))
     await expect.poll(async () => (await positions(page, 1)).filter((n) => n >= FIRST_PAGE).length, WAIT).toBeGreaterThan(0)
-    // The list at rest: the rows it draws ahead in idle moments are drawn. Under load each next one may
-    // wait for its moment up to a second, so the rows must stay the same for longer than that.
-    let rest: number[] = []
-    await expect.poll(async () => rest.join() === (rest = await positions(page, 1)).join() && rest.join(), { ...WAIT, interval: 1200 }).toBeTruthy()
+    // The list at rest: the rows it draws ahead in idle moments are drawn, as far as their reach (600 px
+    // past the 200 px the window draws beyond the screen by itself), or to the last row that came.
+    const reached = () =>
+      scroller(page, 1).evaluate((el) => {
+        const rows = [...el.querySelectorAll<HTMLElement>('.lm-list-main__row')]
+        const last = rows.at(-1)
+        const all = Number(el.querySelector('.lm-list-main')?.getAttribute('data-rows'))
+        return !!last && (last.getBoundingClientRect().bottom >= el.getBoundingClientRect().bottom + 800 || Number(last.dataset.index) === all - 1)
+      })
+    await expect.poll(reached, WAIT).toBe(true)
     const top = await scroller(page, 1).evaluate((el) => el.scrollTop)
     const before = await positions(page, 1)
 
