@@ -365,8 +365,7 @@ describe('hostile markup in the browser', () => {
       route.fulfill(answer({ data: later(route.request().url()) ? [] : HOSTILE_HTML.map((content, i) => ({ id: i + 1, ping_id: 1, uid: 3, content, user: { username: content }, huifu_user: { username: content } })), current_page: 1, ping: { id: 1, uid: 2, content: all } })),
     )
     await page.reload()
-    // The page draws the whole corpus five times over: under a full suite's load that can take long.
-    await page.locator('.lm-ping-list__row').nth(HOSTILE_HTML.length - 1).waitFor({ timeout: 40000 })
+    await page.locator('.lm-ping-list__row').nth(HOSTILE_HTML.length - 1).waitFor({ timeout: 20000 })
     // Nothing in the body may cover the rest of the page: the comments stay within reach.
     await page.locator('.lm-ping-list__reply').first().click()
     await page.locator('.lm-ping .lm-ping-list__row').nth(HOSTILE_HTML.length - 1).waitFor()
