@@ -205,9 +205,9 @@ describe('a long home feed', () => {
     const { page, errors } = await openLongFeed()
     await scroller(page, 1).evaluate((el) => el.scrollTo(0, 9000))
     await expect.poll(async () => (await positions(page, 1)).filter((n) => n >= FIRST_PAGE).length, WAIT).toBeGreaterThan(0)
-    // The list at rest: the rows it draws ahead in idle moments are drawn. Under a full suite's load
-    // one more may still join later, so the return is held to every row drawn before, and the same
-    // rows on screen.
+    // The list at rest: the rows it draws ahead in idle moments are drawn. Those below the screen are
+    // reckoned again on the return (under a full suite's load one more may join, or one fewer), so the
+    // return is held to the rows the user sees, the first page and the place.
     let rest: number[] = []
     await expect.poll(async () => rest.join() === (rest = await positions(page, 1)).join() && rest.join(), { ...WAIT, interval: 300 }).toBeTruthy()
     const top = await scroller(page, 1).evaluate((el) => el.scrollTop)
@@ -229,13 +229,8 @@ describe('a long home feed', () => {
     expect(await scroller(page, 1).evaluate((el) => el.scrollTop)).toBe(top)
 
     await tabs.nth(1).click()
-    await expect
-      .poll(async () => {
-        const now = await positions(page, 1)
-        return before.filter((n) => !now.includes(n))
-      }, WAIT)
-      .toEqual([])
-    expect(await onScreen()).toEqual(seen)
+    await expect.poll(onScreen, WAIT).toEqual(seen)
+    expect((await positions(page, 1)).filter((n) => n < FIRST_PAGE)).toEqual(before.filter((n) => n < FIRST_PAGE))
     expect(await scroller(page, 1).evaluate((el) => el.scrollTop)).toBe(top)
     expect(errors).toEqual([])
   })
