@@ -114,6 +114,10 @@ export function keptRows(list: KeptList): KeptRows {
     show()
     if (firstPage < firstPageRows()) cancelKeep = nextStep(keepOne, deadline, KEEP_WAIT_MS)
   }
+  const stopKeeping = () => {
+    cancelKeep?.()
+    cancelKeep = null
+  }
   function keepFirstPage() {
     if (released || cancelKeep || firstPage >= firstPageRows()) return
     cancelKeep = whenIdleFor(keepOne, ROW_ROOM_MS, KEEP_WAIT_MS)
@@ -166,17 +170,18 @@ export function keptRows(list: KeptList): KeptRows {
       const win = list.$refs.window as VirtualizerHandle | undefined
       if (!win) return later()
       const { first, last, from, to: end } = range(win)
-      // The first page's rows the window draws stay drawn as they leave it: kept only in a later idle
-      // moment, a row the scroll had passed would be drawn a second time.
-      const drawnTo = Math.min(end + 1, firstPageRows())
-      if (!released && farPast(win, firstPageRows())) {
-        released = true
-        cancelKeep?.()
-        cancelKeep = null
-        show()
-      } else if (!released && from <= firstPage && drawnTo > firstPage) {
-        firstPage = drawnTo
-        show()
+      if (!released) {
+        // The first page's rows the window draws stay drawn as they leave it: kept only in a later idle
+        // moment, a row the scroll had passed would be drawn a second time.
+        const drawnTo = Math.min(end + 1, firstPageRows())
+        if (farPast(win, firstPageRows())) {
+          released = true
+          stopKeeping()
+          show()
+        } else if (from <= firstPage && drawnTo > firstPage) {
+          firstPage = drawnTo
+          show()
+        }
       }
       // Rows drawn ahead that the scroll has passed, or that now lie behind it, go at once.
       if (ahead.length) setAhead(turned ? [] : ahead.filter((n) => (down ? n >= first : n <= last)))
@@ -188,8 +193,7 @@ export function keptRows(list: KeptList): KeptRows {
     },
     stop() {
       this.pause()
-      cancelKeep?.()
-      cancelKeep = null
+      stopKeeping()
     },
   }
 }
