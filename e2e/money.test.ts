@@ -188,7 +188,8 @@ describe('tasks and invitations in the browser', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.server.url })
     await page.locator('.renwu__pill').click({ timeout: 20000 })
     await page.locator('[data-stat="s1"]').waitFor()
-    await expect.poll(() => page.locator('[data-stat="s1"]').innerText()).toContain('2')
+    // The figure counts up for a second after the answer comes: wait for where it ends.
+    await expect.poll(() => page.locator('[data-stat="s1"]').innerText(), { timeout: 5000 }).toContain('2')
     expect(await page.locator('.yaoqing__place').count()).toBeGreaterThan(0)
     await page.locator('.yaoqing__tab').nth(1).click()
     await page.locator('[data-invitee]').first().waitFor()

@@ -35,6 +35,19 @@ describe('lm-num', () => {
     expect(w.text()).toBe('1000')
   })
 
+  it('ends on time when the phone is too busy to tick every frame', async () => {
+    const w = mountNum({ val: 1000, duration: 1000 })
+    await vi.advanceTimersByTimeAsync(16)
+    // One tick held up by 600 ms of other work: the count catches up instead of falling behind.
+    vi.setSystemTime(Date.now() + 600)
+    await vi.advanceTimersByTimeAsync(16)
+    expect(Number(w.text())).toBeGreaterThanOrEqual(630)
+    vi.setSystemTime(Date.now() + 400)
+    await vi.advanceTimersByTimeAsync(16)
+    expect(w.text()).toBe('1000')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('shows the value at once when the user asks for reduced motion', async () => {
     vi.mocked(prefersReducedMotion).mockReturnValue(true)
     const w = mountNum({ val: '256.80', decimals: 2 })
