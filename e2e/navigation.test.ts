@@ -166,6 +166,25 @@ describe('back in the browser', () => {
     expect(errors).toEqual([])
   })
 
+  it('a reload that starts just before a popup opens keeps the app open', async () => {
+    const { page, errors } = await open('/', true)
+    const share = page.locator('.home__page').nth(1).locator('.lm-list-quanzi__act').first()
+    await share.scrollIntoViewIfNeeded({ timeout: 20000 })
+    // The new document comes late, so the popup writes its step while the reload is on its way: the
+    // browser then starts the new document with that step's state on the entry below it.
+    await page.route(new URL('/', h.server.url).href, async (r) => {
+      await new Promise((done) => setTimeout(done, 1500))
+      await r.continue()
+    })
+    await share.evaluate((el) => setTimeout(() => (el as HTMLElement).click(), 100))
+    await page.reload()
+    await page.locator('.orv-tabbar__item').first().waitFor({ timeout: 20000 })
+    await page.waitForTimeout(1000)
+    expect(page.url()).toContain(h.server.url)
+    expect(await shown(page)).toBe('pages/article/index')
+    expect(errors).toEqual([])
+  })
+
   it('a tab screen shows no back arrow', async () => {
     const { page, errors } = await open('/', true)
     await page.locator('.orv-tabbar__item').first().waitFor({ timeout: 20000 })

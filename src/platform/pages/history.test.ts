@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createPageStack, type PageStack } from './stack'
 import { browserHistory } from './history'
 import { openOverlay } from '../overlays'
@@ -13,6 +14,9 @@ function fakeTab() {
   let index = 0
   const traversals: number[] = []
   let listeners: ((ev: PopStateEvent) => void)[] = []
+  /** What the document believes after a racing reload: the pushed step's state and place. */
+  let seen: { state?: unknown; index: number } | null = null
+  let refuseKeys = false
   const at = () => new URL(entries[index].url, 'http://app.test')
   const win = {
     location: {
@@ -31,16 +35,18 @@ function fakeTab() {
     },
     history: {
       get state() {
-        return structuredClone(entries[index].state)
+        return structuredClone(seen && 'state' in seen ? seen.state : entries[index].state)
       },
       get length() {
         return entries.length
       },
       pushState(state: unknown, _t: string, url: string) {
+        if (seen) delete seen.state
         entries.splice(index + 1, entries.length, { state: structuredClone(state), url })
         index++
       },
       replaceState(state: unknown, _t: string, url: string) {
+        if (seen) delete seen.state
         entries[index] = { state: structuredClone(state), url }
       },
       go(n: number) {
@@ -50,7 +56,16 @@ function fakeTab() {
     addEventListener: (type: string, fn: (ev: PopStateEvent) => void) => void (type === 'popstate' && listeners.push(fn)),
     navigation: {
       get currentEntry() {
-        return { index }
+        return { index: seen?.index ?? index }
+      },
+      entries: () => entries.map((_, k) => ({ key: `k${k}` })),
+      traverseTo(key: string) {
+        if (refuseKeys) {
+          const refused = Promise.reject(new Error('InvalidStateError'))
+          return { committed: refused, finished: refused }
+        }
+        traversals.push(Number(key.slice(1)) - index)
+        return { committed: Promise.resolve(), finished: Promise.resolve() }
       },
     },
   }
@@ -97,6 +112,17 @@ function fakeTab() {
     loseEntriesBelow() {
       entries.splice(0, index)
       index = 0
+    },
+    /**
+     * What Chromium can leave when a reload starts just before the page pushes an entry: the document
+     * starts with the pushed entry's state and place, while the tab stays on the entry below it, and
+     * the browser refuses to step to an entry by the keys the document was given.
+     */
+    raceReload() {
+      seen = { state: entries[index].state, index }
+      index--
+      refuseKeys = true
+      tab.reload()
     },
   }
   return tab
@@ -253,6 +279,22 @@ describe('history across a reload', () => {
     a.tab.loseEntriesBelow()
     a.tab.reload()
     const again = app(a.tab)
+    expect(a.tab.left).toBe(false)
+    expect(again.shown()).toEqual(['article/index'])
+    await again.stack.navigateTo({ url: '/pelquinw/article/view?id=1' })
+    again.tab.back()
+    again.tab.settle()
+    expect(again.shown()).toEqual(['article/index'])
+    expect(a.tab.routes()).toEqual(['>pages/article/index', 'pelquinw/article/view'])
+  })
+
+  it('a reload that lands below an overlay\'s step it was given stays in the app, and its history works on', async () => {
+    const a = app()
+    overlay()
+    a.tab.settle()
+    a.tab.raceReload()
+    const again = app(a.tab)
+    await flushPromises()
     expect(a.tab.left).toBe(false)
     expect(again.shown()).toEqual(['article/index'])
     await again.stack.navigateTo({ url: '/pelquinw/article/view?id=1' })

@@ -36,6 +36,13 @@ const PREFIX = '#/'
  */
 const GIVE_UP_MS = 4000
 
+/** The part of the browser's Navigation API used here, where it has one. */
+interface NavigationLike {
+  currentEntry?: { index?: unknown } | null
+  entries?: () => { key: string }[]
+  traverseTo?: (key: string) => { committed?: Promise<unknown>; finished?: Promise<unknown> }
+}
+
 /** What each of our entries carries. */
 interface Stored {
   orvanta?: HistoryEntry
@@ -122,13 +129,39 @@ export function browserHistory(win: Window = window): HistoryAdapter {
     if (step.then && !userStepped) rewrite(step.then)
     drain()
   }
+  const navigation = (win as { navigation?: NavigationLike }).navigation
   /**
    * How many of this site's entries lie below the one the tab is on, where the browser tells (its
    * navigation entries); otherwise as many as our places say.
    */
   const entriesBelow = (): number => {
-    const i = (win as { navigation?: { currentEntry?: { index?: unknown } | null } }).navigation?.currentEntry?.index
+    const i = navigation?.currentEntry?.index
     return typeof i === 'number' && i >= 0 ? i : Infinity
+  }
+  /**
+   * Takes back the `extra` steps above the screen's entry. Where the browser steps to an entry by its
+   * key, it does so: Chromium can start a document reloaded just as the page pushed a step with that
+   * step's state and place while the tab stays on the entry below, and a step counted by places would
+   * then leave the app. A key only names this site's entries, and one the tab no longer has is refused:
+   * the entry the tab is on then takes the screen's place.
+   */
+  const takeBack = (extra: number) => {
+    const i = navigation?.currentEntry?.index
+    const target = typeof i === 'number' && navigation?.traverseTo ? navigation.entries?.()[i - extra] : undefined
+    if (!target) return go(-extra, here.orvanta)
+    const to = here.at - extra
+    const then = here.orvanta
+    const step = { to, then, timer: setTimeout(() => arrived(readStored(win.history.state) ?? here), GIVE_UP_MS) }
+    moving = step
+    const done = navigation!.traverseTo!(target.key)
+    done.committed?.catch(() => undefined)
+    done.finished?.catch(() => {
+      if (moving !== step) return
+      clearTimeout(step.timer)
+      moving = null
+      write({ ...here, at: to }, 'replace')
+      drain()
+    })
   }
   /** The screen shown keeps a step for each overlay open over it, and no more. */
   const tidy = () => {
@@ -138,7 +171,7 @@ export function browserHistory(win: Window = window): HistoryAdapter {
     // places count: going back then would leave the app, so the entry the tab is on takes the screen's place.
     if (extra > entriesBelow()) return write({ ...here, at: here.at - extra }, 'replace')
     // The step being taken back may have been rewritten meanwhile (a screen replaced under its popup).
-    go(-extra, here.orvanta)
+    takeBack(extra)
   }
   const report = () => {
     listener?.(here.orvanta ?? null, fromHash())
