@@ -29,7 +29,7 @@ function list(rows: number, offset = 0) {
   /** What the list's watch of its rows runs when they change. */
   const rowsChanged: ((now: readonly unknown[], before: readonly unknown[]) => void)[] = []
   const target: KeptList = {
-    $refs: { window: win },
+    $refs: { window: { handle: win } },
     $watch: (_source, run) => rowsChanged.push(run),
     keyed,
     windowRows: keyed,

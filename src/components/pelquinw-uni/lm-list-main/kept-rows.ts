@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import type { VirtualizerHandle } from 'virtua/vue'
+import type { WindowHandle } from './row-window'
 import { ROW_ROOM_MS, whenIdleFor } from '@/platform/idle'
 import { FIRST_ROWS } from './first-page'
 
@@ -40,23 +40,26 @@ export interface KeptRows {
   stop(): void
 }
 
+/** The list's window, once drawn. */
+const windowOf = (list: KeptList): WindowHandle | undefined => (list.$refs.window as { handle?: WindowHandle } | undefined)?.handle
+
 /** The whole numbers from `a` to `b`, both included (none when `b` < `a`). */
 const span = (a: number, b: number): number[] => Array.from({ length: Math.max(0, b - a + 1) }, (_, k) => a + k)
 
 /** The window: rows from `first` to `last` are on screen, `from` to `to` are drawn with its buffer. */
-function range(win: VirtualizerHandle) {
+function range(win: WindowHandle) {
   const top = win.scrollOffset
   const bottom = top + win.viewportSize
   return { first: win.findItemIndex(top), last: win.findItemIndex(bottom), from: win.findItemIndex(top - WINDOW_BUFFER), to: win.findItemIndex(bottom + WINDOW_BUFFER) }
 }
 
 /** The screen has gone `FAR_SCREENS` screens past the first `rows` rows. */
-function farPast(win: VirtualizerHandle, rows: number): boolean {
+function farPast(win: WindowHandle, rows: number): boolean {
   return rows > 0 && win.viewportSize > 0 && win.findItemIndex(win.scrollOffset - FAR_SCREENS * win.viewportSize) >= rows
 }
 
 /** The rows the rows drawn ahead may reach, from `from` up and from `to` down. */
-function reach(win: VirtualizerHandle) {
+function reach(win: WindowHandle) {
   const beyond = WINDOW_BUFFER + AHEAD_PX
   return { from: win.findItemIndex(win.scrollOffset - beyond), to: win.findItemIndex(win.scrollOffset + win.viewportSize + beyond) }
 }
@@ -130,7 +133,7 @@ export function keptRows(list: KeptList): KeptRows {
   // fewer than reckoned, which would leave a row drawn ahead with an undrawn one before it.
   function drawAhead(deadline?: IdleDeadline) {
     cancelAhead = null
-    const win = list.$refs.window as VirtualizerHandle | undefined
+    const win = windowOf(list)
     const length = list.windowRows.length
     if (!win || !length) return
     // A window drawn anew (the list shown again) knows its screen's height only once it has measured it:
@@ -151,7 +154,7 @@ export function keptRows(list: KeptList): KeptRows {
     if (now.length < before.length || now[0] !== before[0]) {
       // A new first page is kept again once the list shows its top (a reload goes there); a row taken
       // out far down leaves the first page as it was.
-      const win = list.$refs.window as VirtualizerHandle | undefined
+      const win = windowOf(list)
       if (released && !(win && farPast(win, firstPageRows()))) {
         released = false
         firstPage = 0
@@ -167,7 +170,7 @@ export function keptRows(list: KeptList): KeptRows {
       const turned = to !== offset && to > offset !== down
       if (to !== offset) down = to > offset
       offset = to
-      const win = list.$refs.window as VirtualizerHandle | undefined
+      const win = windowOf(list)
       if (!win) return later()
       const { first, last, from, to: end } = range(win)
       if (!released) {
