@@ -40,7 +40,7 @@ const GIVE_UP_MS = 4000
 interface NavigationLike {
   currentEntry?: { index?: unknown } | null
   entries?: () => { key: string }[]
-  traverseTo?: (key: string) => { committed?: Promise<unknown>; finished?: Promise<unknown> }
+  traverseTo?: (key: string) => { finished?: Promise<unknown> }
 }
 
 /** What each of our entries carries. */
@@ -87,6 +87,7 @@ function screensOf(e: HistoryEntry, own: number, from: Stored): number[] {
  */
 export function browserHistory(win: Window = window): HistoryAdapter {
   const writes: (() => void)[] = []
+  const navigation = (win as { navigation?: NavigationLike }).navigation
   /** Our step in flight: the place it lands on, and what to write there. */
   let moving: { to: number; then?: HistoryEntry; timer: ReturnType<typeof setTimeout> } | null = null
   /** The user stepped while ours was in flight; the stack hears where both ended. */
@@ -116,10 +117,13 @@ export function browserHistory(win: Window = window): HistoryAdapter {
       report()
     }
   }
-  const go = (delta: number, then?: HistoryEntry) => {
+  /** Our step of `delta` entries, or to the entry of `key` where the browser steps by key. */
+  const go = (delta: number, then?: HistoryEntry, key?: string) => {
     if (delta === 0) return then && rewrite(then)
-    moving = { to: here.at + delta, then, timer: setTimeout(() => arrived(readStored(win.history.state) ?? here), GIVE_UP_MS) }
-    win.history.go(delta)
+    const step = (moving = { to: here.at + delta, then, timer: setTimeout(() => arrived(readStored(win.history.state) ?? here), GIVE_UP_MS) })
+    if (key === undefined) return win.history.go(delta)
+    // A key the tab no longer has is refused: the entry the tab is on then takes the place stepped to.
+    navigation!.traverseTo!(key).finished?.catch(() => moving === step && arrived({ ...here, at: step.to }))
   }
   const arrived = (s: Stored) => {
     const step = moving!
@@ -129,7 +133,6 @@ export function browserHistory(win: Window = window): HistoryAdapter {
     if (step.then && !userStepped) rewrite(step.then)
     drain()
   }
-  const navigation = (win as { navigation?: NavigationLike }).navigation
   /**
    * How many of this site's entries lie below the one the tab is on, where the browser tells (its
    * navigation entries); otherwise as many as our places say.
@@ -137,31 +140,6 @@ export function browserHistory(win: Window = window): HistoryAdapter {
   const entriesBelow = (): number => {
     const i = navigation?.currentEntry?.index
     return typeof i === 'number' && i >= 0 ? i : Infinity
-  }
-  /**
-   * Takes back the `extra` steps above the screen's entry. Where the browser steps to an entry by its
-   * key, it does so: Chromium can start a document reloaded just as the page pushed a step with that
-   * step's state and place while the tab stays on the entry below, and a step counted by places would
-   * then leave the app. A key only names this site's entries, and one the tab no longer has is refused:
-   * the entry the tab is on then takes the screen's place.
-   */
-  const takeBack = (extra: number) => {
-    const i = navigation?.currentEntry?.index
-    const target = typeof i === 'number' && navigation?.traverseTo ? navigation.entries?.()[i - extra] : undefined
-    if (!target) return go(-extra, here.orvanta)
-    const to = here.at - extra
-    const then = here.orvanta
-    const step = { to, then, timer: setTimeout(() => arrived(readStored(win.history.state) ?? here), GIVE_UP_MS) }
-    moving = step
-    const done = navigation!.traverseTo!(target.key)
-    done.committed?.catch(() => undefined)
-    done.finished?.catch(() => {
-      if (moving !== step) return
-      clearTimeout(step.timer)
-      moving = null
-      write({ ...here, at: to }, 'replace')
-      drain()
-    })
   }
   /** The screen shown keeps a step for each overlay open over it, and no more. */
   const tidy = () => {
@@ -171,7 +149,11 @@ export function browserHistory(win: Window = window): HistoryAdapter {
     // places count: going back then would leave the app, so the entry the tab is on takes the screen's place.
     if (extra > entriesBelow()) return write({ ...here, at: here.at - extra }, 'replace')
     // The step being taken back may have been rewritten meanwhile (a screen replaced under its popup).
-    takeBack(extra)
+    // Where the browser steps to an entry by its key, it does: Chromium can start a document reloaded
+    // just as the page pushed a step with that step's state and place while the tab stays on the entry
+    // below, and a step counted by places would then leave the app. A key only names this site's entries.
+    const i = navigation?.currentEntry?.index as number
+    go(-extra, here.orvanta, navigation?.traverseTo && navigation.entries?.()[i - extra]?.key)
   }
   const report = () => {
     listener?.(here.orvanta ?? null, fromHash())
