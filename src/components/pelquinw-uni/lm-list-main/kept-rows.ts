@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import type { WindowHandle } from './row-window'
+import type { WindowHandle } from './row-window.vue'
 import { ROW_ROOM_MS, whenIdleFor } from '@/platform/idle'
 import { FIRST_ROWS } from './first-page'
 

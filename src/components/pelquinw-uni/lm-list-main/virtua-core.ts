@@ -1,3 +1,8 @@
+/*
+ * The part of the windowing kit's core that the row window uses. The kit ships this core without its
+ * types, so they are stated here; the core is the same code its own list components run on. Named one
+ * by one, so the build leaves out the core's grids and masonry.
+ */
 import {
   ACTION_ITEMS_LENGTH_CHANGE,
   ACTION_START_OFFSET_CHANGE,
@@ -39,31 +44,14 @@ export interface ContainerDriver {
   $dispose(): void
 }
 
-/**
- * The part of the windowing kit's core that the row window uses. The kit ships this core without its
- * types, so they are stated here; the core is the same code its own list components run on. Named one
- * by one, so the build leaves out the core's grids and masonry.
- */
-interface Core {
-  createListLayout(length: number, itemSize?: number, cache?: SizeCache): ListLayout
-  createVirtualStore(layout: ListLayout): VirtualStore
-  createContainerDriver(store: VirtualStore, layout: ListLayout, horizontal: boolean): ContainerDriver
-  ACTION_ITEMS_LENGTH_CHANGE: number
-  ACTION_START_OFFSET_CHANGE: number
-  UPDATE_VIRTUAL_STATE: number
-  UPDATE_SCROLL_EVENT: number
-  UPDATE_SCROLL_END_EVENT: number
-  UPDATE_SIZE_EVENT: number
-}
-
-export const kit = {
-  createListLayout,
-  createVirtualStore,
-  createContainerDriver,
-  ACTION_ITEMS_LENGTH_CHANGE,
-  ACTION_START_OFFSET_CHANGE,
-  UPDATE_VIRTUAL_STATE,
-  UPDATE_SCROLL_EVENT,
-  UPDATE_SCROLL_END_EVENT,
-  UPDATE_SIZE_EVENT,
-} as unknown as Core
+export const listLayout: (length: number, itemSize?: number, cache?: SizeCache) => ListLayout = createListLayout
+export const virtualStore: (layout: ListLayout) => VirtualStore = createVirtualStore
+export const containerDriver: (store: VirtualStore, layout: ListLayout, horizontal: boolean) => ContainerDriver = createContainerDriver
+/** What the store is told. */
+export const LENGTH_CHANGED: number = ACTION_ITEMS_LENGTH_CHANGE
+export const START_CHANGED: number = ACTION_START_OFFSET_CHANGE
+/** What the store tells. */
+export const STATE: number = UPDATE_VIRTUAL_STATE
+export const SCROLLED: number = UPDATE_SCROLL_EVENT
+export const SCROLL_ENDED: number = UPDATE_SCROLL_END_EVENT
+export const RESIZED: number = UPDATE_SIZE_EVENT
