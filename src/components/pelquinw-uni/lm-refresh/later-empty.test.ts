@@ -13,10 +13,14 @@ describe('the lists’ empty view', () => {
     await w.setProps({ busy: false } as never)
     await w.find('button').trigger('click')
     expect(onAction).toHaveBeenCalledTimes(1)
-    await vi.waitFor(async () => {
-      await flushPromises()
-      expect(w.find('.van-empty.spot .van-empty__image').exists()).toBe(true)
-    })
+    // The kit's code is fetched (and, here, transformed) first: on a busy machine that takes more than a second.
+    await vi.waitFor(
+      async () => {
+        await flushPromises()
+        expect(w.find('.van-empty.spot .van-empty__image').exists()).toBe(true)
+      },
+      { timeout: 10000 },
+    )
     expect(w.find('.van-empty__description').text()).toBe('Nothing here')
     await w.find('.van-button').trigger('click')
     expect(onAction).toHaveBeenCalledTimes(2)
