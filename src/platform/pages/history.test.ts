@@ -61,8 +61,7 @@ function fakeTab() {
       entries: () => entries.map((_, k) => ({ key: `k${k}` })),
       traverseTo(key: string) {
         if (refuseKeys) {
-          const refused = Promise.reject(new Error('InvalidStateError'))
-          return { committed: refused, finished: refused }
+          return { committed: Promise.reject(new Error('Invalid key')), finished: Promise.reject(new Error('Invalid key')) }
         }
         traversals.push(Number(key.slice(1)) - index)
         return { committed: Promise.resolve(), finished: Promise.resolve() }

@@ -40,7 +40,7 @@ const GIVE_UP_MS = 4000
 interface NavigationLike {
   currentEntry?: { index?: unknown } | null
   entries?: () => { key: string }[]
-  traverseTo?: (key: string) => { finished?: Promise<unknown> }
+  traverseTo?: (key: string) => { committed?: Promise<unknown>; finished?: Promise<unknown> }
 }
 
 /** What each of our entries carries. */
@@ -123,7 +123,9 @@ export function browserHistory(win: Window = window): HistoryAdapter {
     const step = (moving = { to: here.at + delta, then, timer: setTimeout(() => arrived(readStored(win.history.state) ?? here), GIVE_UP_MS) })
     if (key === undefined) return win.history.go(delta)
     // A key the tab no longer has is refused: the entry the tab is on then takes the place stepped to.
-    navigation!.traverseTo!(key).finished?.catch(() => moving === step && arrived({ ...here, at: step.to }))
+    const { committed, finished } = navigation!.traverseTo!(key)
+    committed?.catch(() => undefined)
+    finished?.catch(() => moving === step && arrived({ ...here, at: step.to }))
   }
   const arrived = (s: Stored) => {
     const step = moving!
