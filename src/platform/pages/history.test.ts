@@ -271,27 +271,14 @@ describe('history across a reload', () => {
     expect(again.shown()).toEqual(['article/index'])
   })
 
-  it('a reload that lost the entries beneath an overlay\'s step stays in the app, and its history works on', async () => {
+  it.each([
+    ['lost the entries beneath an overlay\'s step', (tab: ReturnType<typeof fakeTab>) => (tab.loseEntriesBelow(), tab.reload())],
+    ['lands below an overlay\'s step it was given', (tab: ReturnType<typeof fakeTab>) => tab.raceReload()],
+  ])('a reload that %s stays in the app, and its history works on', async (_case, reload) => {
     const a = app()
     overlay()
     a.tab.settle()
-    a.tab.loseEntriesBelow()
-    a.tab.reload()
-    const again = app(a.tab)
-    expect(a.tab.left).toBe(false)
-    expect(again.shown()).toEqual(['article/index'])
-    await again.stack.navigateTo({ url: '/pelquinw/article/view?id=1' })
-    again.tab.back()
-    again.tab.settle()
-    expect(again.shown()).toEqual(['article/index'])
-    expect(a.tab.routes()).toEqual(['>pages/article/index', 'pelquinw/article/view'])
-  })
-
-  it('a reload that lands below an overlay\'s step it was given stays in the app, and its history works on', async () => {
-    const a = app()
-    overlay()
-    a.tab.settle()
-    a.tab.raceReload()
+    reload(a.tab)
     const again = app(a.tab)
     await flushPromises()
     expect(a.tab.left).toBe(false)
