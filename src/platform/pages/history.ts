@@ -149,13 +149,13 @@ export function browserHistory(win: Window = window): HistoryAdapter {
     if (extra <= 0) return
     // A reload that starts while an overlay writes its step can leave the tab one entry short of what our
     // places count: going back then would leave the app, so the entry the tab is on takes the screen's place.
-    if (extra > entriesBelow()) return write({ ...here, at: here.at - extra }, 'replace')
+    const below = entriesBelow()
+    if (extra > below) return write({ ...here, at: here.at - extra }, 'replace')
     // The step being taken back may have been rewritten meanwhile (a screen replaced under its popup).
     // Where the browser steps to an entry by its key, it does: Chromium can start a document reloaded
     // just as the page pushed a step with that step's state and place while the tab stays on the entry
     // below, and a step counted by places would then leave the app. A key only names this site's entries.
-    const i = navigation?.currentEntry?.index as number
-    go(-extra, here.orvanta, navigation?.traverseTo && navigation.entries?.()[i - extra]?.key)
+    go(-extra, here.orvanta, navigation?.traverseTo && navigation.entries?.()[below - extra]?.key)
   }
   const report = () => {
     listener?.(here.orvanta ?? null, fromHash())

@@ -19,7 +19,6 @@ import {
 export type SizeCache = readonly [sizes: number[], defaultSize?: number]
 
 export interface ListLayout {
-  $getItemSize(index: number): number
   $findIndex(offset: number): number
   $snapshot(): SizeCache
 }
