@@ -19,11 +19,14 @@ import { startChunks } from './build/start-chunks'
 import { startPreload } from './build/start-preload'
 import { OPENED_SCREENS, START_SCREENS } from './build/start-screens'
 import { startTexts } from './build/start-texts'
+import { compileHint } from './build/compile-hint'
+import { loadedDeps } from './build/loaded-deps'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 /** The kit's own modules and sheets, which two build steps of ours reshape. */
 const kit = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 const startGroups = startChunks(START_SCREENS, OPENED_SCREENS)
+const preloads = loadedDeps()
 
 /** The built page carries its policy itself too, for servers that send none. */
 function contentPolicyMeta(): Plugin {
@@ -48,6 +51,8 @@ export default defineConfig({
     shellFirst(),
     startPreload(Object.values(START_SCREENS), [START_SCREENS['home-tab']]),
     startTexts(src),
+    preloads.plugin,
+    compileHint([...Object.keys(START_SCREENS), ...Object.keys(OPENED_SCREENS)]),
     byExport(KIT_HELPERS),
     lateKitTexts(),
     kitBase(kit),
@@ -73,7 +78,7 @@ export default defineConfig({
     // own, fetched when shown, instead of riding inline in the entry's code.
     assetsInlineLimit: (file: string) => /[\\/]static[\\/]tab_[^\\/]+\.svg$/.test(file),
     // The browsers targeted preload modules themselves; the polyfill would need an inline script.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
     chunkSizeWarningLimit: 600,
     rollupOptions: {
       // The kit's helpers no start uses share one file, not one tiny file per set of screens; the
