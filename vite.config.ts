@@ -12,6 +12,7 @@ import { byExport, isPiece, KIT_HELPERS } from './build/by-export'
 import { lateKitTexts } from './build/kit-texts'
 import { isBaseRest, kitBase } from './build/kit-base'
 import { kitVars } from './build/kit-vars'
+import { kitSpinner } from './build/kit-spinner'
 import { startRoutes } from './build/start-routes'
 import { contentSecurityPolicy, policySettings } from './build/content-policy.mjs'
 import { shellFirst } from './build/shell-first'
@@ -52,11 +53,12 @@ export default defineConfig({
     startPreload(Object.values(START_SCREENS), [START_SCREENS['home-tab']]),
     startTexts(src),
     preloads.plugin,
-    compileHint([...Object.keys(START_SCREENS), ...Object.keys(OPENED_SCREENS)]),
+    compileHint([...Object.keys(START_SCREENS), ...Object.keys(OPENED_SCREENS), 'shared']),
     byExport(KIT_HELPERS),
     lateKitTexts(),
     kitBase(kit),
     kitVars(kit),
+    kitSpinner(kit),
   ],
   resolve: {
     alias: [{ find: /^@\//, replacement: src + '/' }],

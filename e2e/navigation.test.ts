@@ -141,6 +141,24 @@ describe('back in the browser', () => {
     expect(errors).toEqual([])
   })
 
+  // The spinner's twelve lines are styled by the viewer's own sheet, not by the one the start brings.
+  it('the picture viewer draws its spinner of twelve lines while the picture loads', async () => {
+    const { page, errors } = await open('/', true)
+    await articleFromHome(page, true)
+    let held = true
+    await page.route('**/qiniu/**', async (r) => {
+      while (held) await new Promise((done) => setTimeout(done, 100))
+      await r.continue().catch(() => undefined)
+    })
+    await onArticle(page).locator('.image-grid__img').first().click()
+    const line = page.locator('.van-image-preview .van-loading__line--12').first()
+    await line.waitFor({ state: 'attached' })
+    const drawn = await line.evaluate((el) => ({ position: getComputedStyle(el).position, faded: getComputedStyle(el).opacity, mark: getComputedStyle(el, '::before').width }))
+    held = false
+    expect(drawn).toEqual({ position: 'absolute', faded: '0.3125', mark: '2px' })
+    expect(errors).toEqual([])
+  })
+
   it('closing an overlay by a tap leaves no extra step behind', async () => {
     const { page, errors } = await open('/', true)
     await articleFromHome(page)
