@@ -16,7 +16,7 @@ import { kitSpinner } from './build/kit-spinner'
 import { startRoutes } from './build/start-routes'
 import { contentSecurityPolicy, policySettings } from './build/content-policy.mjs'
 import { shellFirst } from './build/shell-first'
-import { startChunks } from './build/start-chunks'
+import { SHARED_CHUNK, startChunks } from './build/start-chunks'
 import { startPreload } from './build/start-preload'
 import { OPENED_SCREENS, START_SCREENS } from './build/start-screens'
 import { startTexts } from './build/start-texts'
@@ -53,7 +53,7 @@ export default defineConfig({
     startPreload(Object.values(START_SCREENS), [START_SCREENS['home-tab']]),
     startTexts(src),
     preloads.plugin,
-    compileHint([...Object.keys(START_SCREENS), ...Object.keys(OPENED_SCREENS), 'shared']),
+    compileHint([...Object.keys(START_SCREENS), ...Object.keys(OPENED_SCREENS), SHARED_CHUNK]),
     byExport(KIT_HELPERS),
     lateKitTexts(),
     kitBase(kit),

@@ -6,6 +6,9 @@ export interface GraphModule {
   isEntry: boolean
 }
 
+/** The chunk of what the opened screens share with the start screens. */
+export const SHARED_CHUNK = 'shared'
+
 /**
  * Groups the code a start runs into few files: every module the entry imports statically joins the
  * entry's chunk, and each start screen gets one chunk of the modules it imports statically that the
@@ -15,7 +18,7 @@ export interface GraphModule {
  * keeps its own chunks.
  *
  * `opened`: screens a shared address opens first, each grouped the same way after the start screens.
- * What they share with a start screen goes to a chunk of its own ("shared"), so opening one of them
+ * What they share with a start screen goes to a chunk of its own (`SHARED_CHUNK`), so opening one of them
  * runs none of the start screens' own code.
  *
  * `screens`, `opened`: chunk name → the screen's file, matched at the end of a module's id.
@@ -62,7 +65,7 @@ export function groupStart(
   }
   claim('boot', entries)
   const fromStart = reach(screens)
-  for (const id of reach(opened)) if (fromStart.has(id)) groups.set(id, 'shared')
+  for (const id of reach(opened)) if (fromStart.has(id)) groups.set(id, SHARED_CHUNK)
   for (const [name, file] of [...Object.entries(screens), ...Object.entries(opened)]) claim(name, all.filter((id) => id.endsWith(file)))
   return groups
 }
