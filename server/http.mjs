@@ -1,3 +1,5 @@
+import { gzipSync } from 'node:zlib'
+
 /** A non-default answer from an endpoint: its own status, body text and content type. */
 export class Reply {
   constructor(status, body, contentType = 'application/json; charset=utf-8') {
@@ -19,8 +21,27 @@ export function send(res, status, body, contentType, headers = {}) {
   res.end(body)
 }
 
+/** The first of `names` that the client accepts (by default brotli before gzip), or none. */
+export function pickEncoding(accept = '', names = ['br', 'gzip']) {
+  const offered = new Map()
+  for (const part of String(accept).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    offered.set(name, q ? Number(q.slice(2)) : 1)
+  }
+  const weight = (name) => offered.get(name) ?? (offered.has('*') ? offered.get('*') : 0)
+  return names.find((name) => weight(name) > 0)
+}
+
+/** Answers smaller than this go as they are: compressing them saves less than it costs. */
+const COMPRESS_FROM = 1024
+
+/** A JSON answer, compressed as a deployment's web server would when the client accepts it. */
 export function sendJson(res, status, value) {
-  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8')
+  const body = JSON.stringify(value)
+  const type = 'application/json; charset=utf-8'
+  if (Buffer.byteLength(body) < COMPRESS_FROM || !pickEncoding(res.req?.headers['accept-encoding'], ['gzip'])) return send(res, status, body, type, { Vary: 'Accept-Encoding' })
+  send(res, status, gzipSync(body), type, { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
 }
 
 export function sendReply(res, reply) {

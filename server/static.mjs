@@ -2,7 +2,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, join, relative, resolve, sep } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
-import { safeDecode, send } from './http.mjs'
+import { pickEncoding, safeDecode, send } from './http.mjs'
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -41,18 +41,6 @@ const deflate = promisify(gzip)
 const ENCODERS = {
   br: (body) => brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
   gzip: (body) => deflate(body, { level: 9 }),
-}
-
-/** The best encoding the client accepts (brotli before gzip), or none. */
-export function pickEncoding(accept = '') {
-  const offered = new Map()
-  for (const part of String(accept).split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';')
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
-    offered.set(name, q ? Number(q.slice(2)) : 1)
-  }
-  const weight = (name) => offered.get(name) ?? (offered.has('*') ? offered.get('*') : 0)
-  return ['br', 'gzip'].find((name) => weight(name) > 0)
 }
 
 async function fileStat(path) {
