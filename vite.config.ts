@@ -76,9 +76,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    // Only the tab bar's icons are drawn with the first screen: every other picture is a file of its
-    // own, fetched when shown, instead of riding inline in the entry's code.
-    assetsInlineLimit: (file: string) => /[\\/]static[\\/]tab_[^\\/]+\.svg$/.test(file),
+    // Every picture is a file of its own, fetched when shown, instead of riding inline in the code (the
+    // tab bar's icons come with the first screen as markup).
+    assetsInlineLimit: 0,
     // The browsers targeted preload modules themselves; the polyfill would need an inline script.
     modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
     chunkSizeWarningLimit: 600,
