@@ -27,12 +27,12 @@ const positions = (page: Page, i: number) => drawn(page, i).evaluateAll((rows) =
  * The home tab whose recommended channel answers `pages` pages of `rows` rows: the seeded pages again
  * under ids of their own; the pinned rows come with page 1 unless `pinned` is false.
  */
-async function openLongFeed({ pages = PAGES, rows = 10, pinned = true } = {}): Promise<{ page: Page; errors: string[]; asked: Set<string> }> {
+async function openLongFeed({ pages = PAGES, rows = 10, pinned = true } = {}): Promise<{ page: Page; errors: string[]; requested: Set<string> }> {
   await h.get('/__test/reset')
   const { page, errors } = await h.open({ path: 'about:blank', storage: { yindaoye: '1' } })
   // Every address the page has asked for, whether or not its answer has come (or come whole).
-  const asked = new Set<string>()
-  page.on('request', (r) => asked.add(r.url()))
+  const requested = new Set<string>()
+  page.on('request', (r) => requested.add(r.url()))
   await page.route(`**/index.php/api/${TUIJIAN}?page=*`, async (route) => {
     const asked = Number(new URL(route.request().url()).searchParams.get('page')) || 1
     const answer = await route.fetch({ url: route.request().url().replace(/page=\d+/, `page=${((asked - 1) % 20) + 1}`) })
@@ -44,7 +44,7 @@ async function openLongFeed({ pages = PAGES, rows = 10, pinned = true } = {}): P
   })
   await page.goto(new URL('/', h.server.url).href)
   await drawn(page, 1).first().waitFor(WAIT)
-  return { page, errors, asked }
+  return { page, errors, requested }
 }
 
 describe('a long home feed', () => {
@@ -122,7 +122,7 @@ describe('a long home feed', () => {
   })
 
   it("waits with the first page's pictures until they near the screen, and draws those of later rows with their rows", async () => {
-    const { page, errors, asked } = await openLongFeed()
+    const { page, errors, requested } = await openLongFeed()
     // Each picture of a drawn row: its row, how it is drawn, and whether the page has asked for its address.
     const pictures = () =>
       drawn(page, 1).evaluateAll((rows, addresses) => {
@@ -137,7 +137,7 @@ describe('a long home feed', () => {
             return { row: Number((r as HTMLElement).dataset.index), as, fetched: !!address && fetched.has(address) }
           }),
         )
-      }, [...asked])
+      }, [...requested])
     await expect.poll(async () => (await positions(page, 1)).length, WAIT).toBeGreaterThanOrEqual(FIRST_PAGE)
     const first = (await pictures()).filter((p) => p.row > 0)
     expect(first.length).toBeGreaterThan(0)
