@@ -242,7 +242,8 @@ describe('home tab in the browser', () => {
     await cells.first().waitFor({ timeout: 20000 })
     expect(await channelPage(page, 4).locator('.lm-list-main__row').count()).toBe(0)
     expect(await cells.first().locator('img').count()).toBeGreaterThan(0)
-    expect(await cells.first().innerText()).toMatch(/\d/)
+    // The cells skip drawing while off the screen, and the channel may still be sliding in.
+    await expect.poll(() => cells.first().innerText(), { timeout: 10000 }).toMatch(/\d/)
     expect(errors).toEqual([])
   })
 
