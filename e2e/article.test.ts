@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from './harness'
+import { hold, startHarness, type Harness } from './harness'
 import { HOSTILE_HTML } from '../src/test/hostile-html'
 import { readable } from './theme-check'
 
@@ -271,19 +271,14 @@ describe('article page in the browser', () => {
 
   it('a body picture without its size keeps the text below it in place while it loads', async () => {
     const { page, errors } = await openArticle('', { path: '/' })
-    let release = () => {}
-    const held = new Promise<void>((done) => (release = done))
-    await page.route('**/qiniu/**imageView2/2/w/750/**', async (route) => {
-      await held
-      await route.continue()
-    })
+    const pictures = await hold(page, '**/qiniu/**imageView2/2/w/750/**')
     await page.evaluate(() => (location.hash = '#/pelquinw/article/view?id=1'))
     const picture = page.locator('.article-body__html img').first()
     const below = page.locator('.article-body__html p:has(img) + p').first()
     await below.waitFor({ timeout: 20000 })
     const before = await below.boundingBox()
     expect((await picture.boundingBox())?.height).toBeGreaterThan(100)
-    release()
+    await pictures.release()
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10000 }).toBe(true)
     expect((await below.boundingBox())?.y).toBeCloseTo(before?.y ?? NaN, 0)
     expect(errors).toEqual([])

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page, Route } from 'playwright-core'
-import { startHarness, type Harness } from './harness'
+import type { Page } from 'playwright-core'
+import { hold, startHarness, type Harness } from './harness'
 
 const TUIJIAN = 'article/lists/top/1/svideo/1/typeid/tuijian'
 const WAIT = { timeout: 20000 }
@@ -37,28 +37,6 @@ async function entryScripts(): Promise<Set<string>> {
   }
   for (const m of html.matchAll(/<script[^>]* src="(\/assets\/[^"]+\.js)"/g)) await walk(m[1])
   return found
-}
-
-/** Holds every request matching `pattern` until `release` is called. */
-async function hold(page: Page, pattern: string | ((url: URL) => boolean)) {
-  const held: Route[] = []
-  const asked: string[] = []
-  let open = false
-  await page.route(pattern, (route) => {
-    asked.push(new URL(route.request().url()).pathname)
-    return open ? route.continue() : void held.push(route)
-  })
-  return {
-    count: () => held.length,
-    /** The paths of the requests held now. */
-    paths: () => held.map((r) => new URL(r.request().url()).pathname),
-    /** The paths of every request matched, held or let through. */
-    asked: () => [...asked],
-    release: async () => {
-      open = true
-      for (const r of held.splice(0)) await r.continue()
-    },
-  }
 }
 
 /**

@@ -1,5 +1,5 @@
 import { inject, onTestFinished } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
 import { launch } from './chromium'
 import { startServer } from '../server/app.mjs'
 import { startJanus } from '../server/janus/start.mjs'
@@ -104,6 +104,28 @@ export async function startHarness(o: { configFailures?: number; janus?: boolean
       await browser.close()
       await server.close()
       await media?.close()
+    },
+  }
+}
+
+/** Holds every request matching `pattern` until `release` is called. */
+export async function hold(page: Page, pattern: string | ((url: URL) => boolean)) {
+  const held: Route[] = []
+  const asked: string[] = []
+  let open = false
+  await page.route(pattern, (route) => {
+    asked.push(new URL(route.request().url()).pathname)
+    return open ? route.continue() : void held.push(route)
+  })
+  return {
+    count: () => held.length,
+    /** The paths of the requests held now. */
+    paths: () => held.map((r) => new URL(r.request().url()).pathname),
+    /** The paths of every request matched, held or let through. */
+    asked: () => [...asked],
+    release: async () => {
+      open = true
+      for (const r of held.splice(0)) await r.continue()
     },
   }
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from './harness'
+import { hold, startHarness, type Harness } from './harness'
 
 // The README's demo sign-in: the user record as "member/info" answers it.
 const DEMO = { id: 1, token: 'demo-token', username: '演示用户', img: 'qiniu/2024/avatar-01.png', shiming: 1 }
@@ -145,16 +145,12 @@ describe('back in the browser', () => {
   it('the picture viewer draws its spinner of twelve lines while the picture loads', async () => {
     const { page, errors } = await open('/', true)
     await articleFromHome(page, true)
-    let held = true
-    await page.route('**/qiniu/**', async (r) => {
-      while (held) await new Promise((done) => setTimeout(done, 100))
-      await r.continue().catch(() => undefined)
-    })
+    const pictures = await hold(page, '**/qiniu/**')
     await onArticle(page).locator('.image-grid__img').first().click()
     const line = page.locator('.van-image-preview .van-loading__line--12').first()
     await line.waitFor({ state: 'attached' })
     const drawn = await line.evaluate((el) => ({ position: getComputedStyle(el).position, faded: getComputedStyle(el).opacity, mark: getComputedStyle(el, '::before').width }))
-    held = false
+    await pictures.release()
     expect(drawn).toEqual({ position: 'absolute', faded: '0.3125', mark: '2px' })
     expect(errors).toEqual([])
   })
