@@ -39,9 +39,9 @@ const COMPRESS_FROM = 1024
 /** A JSON answer, compressed as a deployment's web server would when the client accepts it. */
 export function sendJson(res, status, value) {
   const body = JSON.stringify(value)
-  const type = 'application/json; charset=utf-8'
-  if (Buffer.byteLength(body) < COMPRESS_FROM || !pickEncoding(res.req?.headers['accept-encoding'], ['gzip'])) return send(res, status, body, type, { Vary: 'Accept-Encoding' })
-  send(res, status, gzipSync(body), type, { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
+  const gzip = Buffer.byteLength(body) >= COMPRESS_FROM && pickEncoding(res.req?.headers['accept-encoding'], ['gzip']) === 'gzip'
+  const headers = gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : { Vary: 'Accept-Encoding' }
+  send(res, status, gzip ? gzipSync(body) : body, 'application/json; charset=utf-8', headers)
 }
 
 export function sendReply(res, reply) {
